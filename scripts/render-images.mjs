@@ -1,0 +1,50 @@
+// Renders the SVG sources in art/ to the PNGs the app ships.
+// Run from the repo root: node scripts/render-images.mjs  (npm run images)
+import { readFile, mkdir, stat } from 'node:fs/promises';
+import { dirname, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import sharp from 'sharp';
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+
+// palette: quantise to at most `colours` (smaller files; fine for flat art).
+// Smooth, photo-like pictures use a larger palette with dithering so the
+// gradients don't band.
+const images = [
+  { src: 'bg.svg', out: 'src/assets/images/bg.png', width: 780, height: 1688, palette: { colours: 256, dither: 1, quality: 100 } },
+  { src: 'map.svg', out: 'src/assets/images/map.png', width: 780, height: 1500, palette: { colours: 64, dither: 0, quality: 100 } },
+  { src: 'pin.svg', out: 'src/assets/images/pin.png', width: 114, height: 162, palette: { colours: 128, dither: 0.5, quality: 100 } },
+  { src: 'truck1.svg', out: 'src/assets/images/truck1.png', width: 400, height: 400, palette: { colours: 256, dither: 0.8, quality: 100 } },
+  { src: 'driver_pic.svg', out: 'src/assets/images/driver_pic.png', width: 400, height: 400, palette: { colours: 256, dither: 0.8, quality: 100 } },
+  { src: 'profile_pic.svg', out: 'src/assets/images/profile_pic.png', width: 400, height: 400, palette: { colours: 256, dither: 0.8, quality: 100 } },
+  { src: 'tarnwell.svg', out: 'src/assets/images/tarnwell.png', width: 450, height: 120, palette: { colours: 64, dither: 0, quality: 100 } },
+  { src: 'ic_marketloft.svg', out: 'src/assets/images/ic_marketloft.png', width: 105, height: 105, palette: { colours: 64, dither: 0, quality: 100 } },
+  { src: 'ic_whatsapp.svg', out: 'src/assets/images/ic_whatsapp.png', width: 99, height: 99, palette: { colours: 32, dither: 0, quality: 100 } },
+  { src: 'qel_popup_img.svg', out: 'src/assets/images/qel_popup_img.png', width: 600, height: 800, palette: { colours: 128, dither: 0.5, quality: 100 } },
+  { src: 'icon.svg', out: 'src/assets/icon/favicon.png', width: 64, height: 64, palette: { colours: 128, dither: 0, quality: 100 } },
+  { src: 'icon.svg', out: 'src/assets/icon/icon.png', width: 1024, height: 1024, flatten: '#343b45', palette: { colours: 128, dither: 0.5, quality: 100 } },
+];
+
+// Rasterise at the exact target size: pick the density from the SVG's own
+// width so librsvg draws the vectors at full resolution (no upscaling).
+async function render({ src, out, width, height, palette, flatten }) {
+  const svg = await readFile(resolve(root, 'art', src));
+  const meta = await sharp(svg).metadata();
+  const density = Math.max((72 * width) / meta.width, (72 * height) / meta.height);
+  let img = sharp(svg, { density }).resize(width, height, { fit: 'fill' });
+  if (flatten) img = img.flatten({ background: flatten }).removeAlpha();
+  const png = palette
+    ? { palette: true, colours: palette.colours, dither: palette.dither, quality: palette.quality, effort: 10, compressionLevel: 9 }
+    : { compressionLevel: 9, effort: 10, adaptiveFiltering: true };
+  const target = resolve(root, out);
+  await mkdir(dirname(target), { recursive: true });
+  await img.png(png).toFile(target);
+  const { size } = await stat(target);
+  console.log(`${out}  ${width}x${height}  ${(size / 1024).toFixed(1)} KB`);
+}
+
+const only = process.argv.slice(2);
+for (const image of images) {
+  if (only.length && !only.some((name) => image.src.includes(name) || image.out.includes(name))) continue;
+  await render(image);
+}

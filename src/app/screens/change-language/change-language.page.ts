@@ -1,0 +1,19 @@
+import { Component } from '@angular/core';
+import {
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonMenuButton,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular/standalone';
+import { TranslatePipe } from '@ngx-translate/core';
+
+@Component({
+  selector: 'app-change-language',
+  templateUrl: './change-language.page.html',
+  styleUrl: './change-language.page.scss',
+  imports: [IonBackButton, IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar, TranslatePipe],
+})
+export class ChangeLanguagePage {}

@@ -1,0 +1,5 @@
+import { Routes } from '@angular/router';
+
+import { MyDriverPage } from './my-driver.page';
+
+export const MyDriverPageModule: Routes = [{ path: '', component: MyDriverPage }];

@@ -1,0 +1,161 @@
+import { Component, inject, signal } from '@angular/core';
+import { Router, RouterLink } from '@angular/router';
+import {
+  IonApp,
+  IonContent,
+  IonFooter,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonMenu,
+  IonMenuToggle,
+  IonRouterLink,
+  IonRouterOutlet,
+  IonSplitPane,
+  ModalController,
+  NavController,
+} from '@ionic/angular/standalone';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+
+import { APP_CONFIG } from './app-config';
+import { AppEvents } from './app-events';
+import { BuyappalertPage } from './buyappalert/buyappalert.page';
+import { Links } from './links';
+import { PhoneShell } from './phone-shell';
+import { QelPopupPage } from './qel-popup/qel-popup.page';
+import { SettingsStore } from './settings-store';
+import { StorageKeys } from './storage-keys';
+import { FALLBACK_LANGUAGE, TextDirection, effectiveLanguageCode, textDirectionOf } from './translation';
+
+/** One entry of the side menu. */
+export interface AppPage {
+  /** Translation key of the label. */
+  readonly title: string;
+  /** Absolute path of the target screen. */
+  readonly url: string;
+  /** Icon-font classes: "zmdi" and the glyph. */
+  readonly icon: string;
+}
+
+export type MenuSide = 'start' | 'end';
+
+/** Delays of start-up and of a language change. */
+export const Timings = Object.freeze({
+  demoPopupMs: 30000,
+  splashMs: 3000,
+  menuRebuildMs: 100,
+});
+
+@Component({
+  selector: 'app-root',
+  templateUrl: './app-root.html',
+  styleUrl: './app-root.scss',
+  imports: [
+    IonApp,
+    IonContent,
+    IonFooter,
+    IonItem,
+    IonLabel,
+    IonList,
+    IonMenu,
+    IonMenuToggle,
+    IonRouterLink,
+    IonRouterOutlet,
+    IonSplitPane,
+    RouterLink,
+    TranslatePipe,
+  ],
+})
+export class AppRoot {
+  readonly config = inject(APP_CONFIG);
+  readonly myEvent = inject(AppEvents);
+
+  /** Direction of the whole app; the host page itself always stays left to right. */
+  readonly rtlSide = signal<TextDirection>('ltr');
+  /** Physical edge the menu slides from: "start" is left, "end" is right. */
+  readonly rtlSideMenu = signal<MenuSide>('start');
+  /** While false the side menu is not built at all. */
+  readonly showSideMenu = signal(false);
+
+  readonly appPages: readonly AppPage[] = [
+    { title: 'home', url: '/home', icon: 'zmdi zmdi-home' },
+    { title: 'my_trucks', url: '/my-trucks', icon: 'zmdi zmdi-truck' },
+    { title: 'my_drivers', url: '/my-driver', icon: 'zmdi zmdi-airline-seat-recline-normal' },
+    { title: 'my_profile', url: '/my-profile', icon: 'zmdi zmdi-account' },
+    { title: 'change_language', url: '/change-language', icon: 'zmdi zmdi-globe' },
+    { title: 'terms_conditions', url: '/t-c', icon: 'zmdi zmdi-assignment' },
+    { title: 'contact_us', url: '/contact-us', icon: 'zmdi zmdi-email' },
+  ];
+
+  private readonly navCtrl = inject(NavController);
+  private readonly router = inject(Router);
+  private readonly modalCtrl = inject(ModalController);
+  private readonly translate = inject(TranslateService);
+  private readonly shell = inject(PhoneShell);
+  private readonly store = inject(SettingsStore);
+
+  constructor() {
+    void this.initializeApp();
+    this.myEvent.getLanguageObservable().subscribe((code) => {
+      void this.navCtrl.navigateRoot(['./']);
+      this.globalize(code);
+    });
+  }
+
+  async initializeApp(): Promise<void> {
+    if (
+      this.config.demoMode &&
+      this.shell.isNative() &&
+      !(await this.store.get(StorageKeys.KEY_IS_DEMO_MODE))
+    ) {
+      await this.store.set(StorageKeys.KEY_IS_DEMO_MODE, 'true');
+      this.language();
+      setTimeout(() => void this.presentModal(), Timings.demoPopupMs);
+    } else {
+      void this.navCtrl.navigateRoot(['./']);
+    }
+    // The first screen is chosen above rather than from the launch address; from
+    // here on the browser's and the phone's back key drive the router again.
+    this.router.setUpLocationChangeListener();
+
+    await this.shell.ready();
+    void this.shell.setStatusBarDefaultStyle();
+    void this.shell.showSplash();
+    void this.shell.setStatusBarOverlay(false);
+    void this.shell.setStatusBarColor('#000000');
+    this.globalize(await this.store.get(StorageKeys.KEY_DEFAULT_LANGUAGE));
+    setTimeout(() => void this.shell.hideSplash(), Timings.splashMs);
+  }
+
+  globalize(code: string | null | undefined): void {
+    this.translate.setFallbackLang(FALLBACK_LANGUAGE);
+    const effective = effectiveLanguageCode(code, this.config);
+    this.translate.use(effective);
+    this.setDirectionAccordingly(effective);
+  }
+
+  setDirectionAccordingly(code: string): void {
+    this.showSideMenu.set(false);
+    const direction = textDirectionOf(code);
+    this.rtlSide.set(direction);
+    this.rtlSideMenu.set(direction === 'rtl' ? 'end' : 'start');
+    setTimeout(() => this.showSideMenu.set(true), Timings.menuRebuildMs);
+  }
+
+  buyappalert(): void {
+    void this.modalCtrl.create({ component: BuyappalertPage }).then((modal) => modal.present());
+  }
+
+  async presentModal(): Promise<void> {
+    const modal = await this.modalCtrl.create({ component: QelPopupPage });
+    await modal.present();
+  }
+
+  developed_by(): void {
+    window.open(Links.makerSite, '_system', 'location=no');
+  }
+
+  language(): void {
+    void this.navCtrl.navigateRoot(['./change-language']);
+  }
+}

@@ -1,0 +1,99 @@
+import { Routes } from '@angular/router';
+
+import { BuyappalertPageModule } from './buyappalert/buyappalert.routes';
+import { QelPopupPageModule } from './qel-popup/qel-popup.routes';
+
+/**
+ * Matched in order against the whole path. Every screen is a lazy unit of its
+ * own; the two dialogs are part of the launch set because the root screen
+ * creates them by component.
+ */
+export const routes: Routes = [
+  { path: '', redirectTo: 'sign-in', pathMatch: 'full' },
+  {
+    path: 'folder/:id',
+    loadChildren: () => import('../screens/folder/folder.routes').then((m) => m.FolderPageModule),
+  },
+  {
+    path: 'add-trip-info',
+    loadChildren: () =>
+      import('../screens/add-trip-info/add-trip-info.routes').then((m) => m.AddTripInfoPageModule),
+  },
+  {
+    path: 'contact-us',
+    loadChildren: () =>
+      import('../screens/contact-us/contact-us.routes').then((m) => m.ContactUsPageModule),
+  },
+  {
+    path: 'create-trip',
+    loadChildren: () =>
+      import('../screens/create-trip/create-trip.routes').then((m) => m.CreateTripPageModule),
+  },
+  {
+    path: 'driver-info',
+    loadChildren: () =>
+      import('../screens/driver-info/driver-info.routes').then((m) => m.DriverInfoPageModule),
+  },
+  {
+    path: 'my-profile',
+    loadChildren: () =>
+      import('../screens/my-profile/my-profile.routes').then((m) => m.MyProfilePageModule),
+  },
+  {
+    path: 'my-trucks',
+    loadChildren: () =>
+      import('../screens/my-trucks/my-trucks.routes').then((m) => m.MyTrucksPageModule),
+  },
+  {
+    path: 'select-locations',
+    loadChildren: () =>
+      import('../screens/select-locations/select-locations.routes').then(
+        (m) => m.SelectLocationsPageModule,
+      ),
+  },
+  {
+    path: 'sign-in',
+    loadChildren: () => import('../screens/sign-in/sign-in.routes').then((m) => m.SignInPageModule),
+  },
+  {
+    path: 'sign-up',
+    loadChildren: () => import('../screens/sign-up/sign-up.routes').then((m) => m.SignUpPageModule),
+  },
+  {
+    path: 't-c',
+    loadChildren: () => import('../screens/t-c/t-c.routes').then((m) => m.TCPageModule),
+  },
+  {
+    path: 'trip-info',
+    loadChildren: () =>
+      import('../screens/trip-info/trip-info.routes').then((m) => m.TripInfoPageModule),
+  },
+  {
+    path: 'truck-info',
+    loadChildren: () =>
+      import('../screens/truck-info/truck-info.routes').then((m) => m.TruckInfoPageModule),
+  },
+  {
+    path: 'verification',
+    loadChildren: () =>
+      import('../screens/verification/verification.routes').then((m) => m.VerificationPageModule),
+  },
+  {
+    path: 'home',
+    loadChildren: () => import('../screens/home/home.routes').then((m) => m.HomePageModule),
+  },
+  {
+    path: 'my-driver',
+    loadChildren: () =>
+      import('../screens/my-driver/my-driver.routes').then((m) => m.MyDriverPageModule),
+  },
+  {
+    path: 'change-language',
+    loadChildren: () =>
+      import('../screens/change-language/change-language.routes').then(
+        (m) => m.ChangeLanguagePageModule,
+      ),
+  },
+  { path: 'buyappalert', children: BuyappalertPageModule },
+  { path: 'qel-popup', children: QelPopupPageModule },
+];

@@ -1,0 +1,10 @@
+import { Component } from '@angular/core';
+import { IonContent } from '@ionic/angular/standalone';
+
+@Component({
+  selector: 'app-buyappalert',
+  templateUrl: './buyappalert.page.html',
+  styleUrl: './buyappalert.page.scss',
+  imports: [IonContent],
+})
+export class BuyappalertPage {}

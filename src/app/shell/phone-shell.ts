@@ -1,0 +1,59 @@
+import { Injectable, inject } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+import { SplashScreen } from '@capacitor/splash-screen';
+import { StatusBar, Style } from '@capacitor/status-bar';
+import { Platform } from '@ionic/angular/standalone';
+
+/**
+ * The one door to the native phone shell. Outside the shell (a plain browser)
+ * every status-bar and splash-screen call is a no-op, and inside it a failing
+ * plugin call is logged as a warning instead of surfacing as a rejection.
+ */
+@Injectable({ providedIn: 'root' })
+export class PhoneShell {
+  private readonly platform = inject(Platform);
+
+  /** Resolves once the shell and its plugins can be called (page loaded in a browser). */
+  async ready(): Promise<void> {
+    await this.platform.ready();
+  }
+
+  /** True when running inside the native shell rather than a browser. */
+  isNative(): boolean {
+    return Capacitor.isNativePlatform();
+  }
+
+  setStatusBarDefaultStyle(): Promise<void> {
+    return this.call(() => StatusBar.setStyle({ style: Style.Default }));
+  }
+
+  setStatusBarOverlay(overlay: boolean): Promise<void> {
+    return this.call(() => StatusBar.setOverlaysWebView({ overlay }));
+  }
+
+  setStatusBarColor(color: string): Promise<void> {
+    return this.call(() => StatusBar.setBackgroundColor({ color }));
+  }
+
+  showSplash(): Promise<void> {
+    return this.call(() => SplashScreen.show());
+  }
+
+  hideSplash(): Promise<void> {
+    return this.call(() => SplashScreen.hide());
+  }
+
+  private async call(action: () => Promise<unknown>): Promise<void> {
+    if (!this.isNative()) {
+      return;
+    }
+    try {
+      await action();
+    } catch (err) {
+      // Some calls exist on one platform only (the status-bar colour is Android's).
+      if ((err as { code?: string } | null)?.code !== 'UNIMPLEMENTED') {
+        console.warn('Phone shell call failed', err);
+      }
+    }
+  }
+}
