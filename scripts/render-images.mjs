@@ -12,7 +12,7 @@ const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 // gradients don't band.
 const images = [
   { src: 'bg.svg', out: 'src/assets/images/bg.png', width: 780, height: 1688, palette: { colours: 256, dither: 1, quality: 100 } },
-  { src: 'map.svg', out: 'src/assets/images/map.png', width: 780, height: 1500, palette: { colours: 64, dither: 0, quality: 100 } },
+  { src: 'map.svg', out: 'src/assets/images/map.png', width: 780, height: 1500, palette: { colours: 160, dither: 0, quality: 100 } },
   { src: 'pin.svg', out: 'src/assets/images/pin.png', width: 114, height: 162, palette: { colours: 128, dither: 0.5, quality: 100 } },
   { src: 'truck1.svg', out: 'src/assets/images/truck1.png', width: 400, height: 400, palette: { colours: 256, dither: 0.8, quality: 100 } },
   { src: 'driver_pic.svg', out: 'src/assets/images/driver_pic.png', width: 400, height: 400, palette: { colours: 256, dither: 0.8, quality: 100 } },

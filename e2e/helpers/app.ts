@@ -1,0 +1,78 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+
+/** Key prefix that the settings store uses in a browser's local storage. */
+const STORE_PREFIX = 'CapacitorStorage.';
+
+export const LANGUAGE_KEY = 'haulvane_u_dl';
+export const DEMO_FLAG_KEY = 'haulvane_u_is_demo_mode';
+
+/** Puts values into the settings store before the app starts. */
+export async function seedStore(page: Page, values: Record<string, string>): Promise<void> {
+  await page.addInitScript(
+    ({ prefix, entries }) => {
+      // Only on the first document of the test, so that a reload keeps what the app wrote.
+      if (sessionStorage.getItem('__seeded')) return;
+      sessionStorage.setItem('__seeded', '1');
+      for (const [key, value] of entries) localStorage.setItem(prefix + key, value);
+    },
+    { prefix: STORE_PREFIX, entries: Object.entries(values) },
+  );
+}
+
+/** Reads a value of the settings store (null when absent). */
+export function readStore(page: Page, key: string): Promise<string | null> {
+  return page.evaluate((k) => localStorage.getItem(k), STORE_PREFIX + key);
+}
+
+/** Opens the app (optionally with a saved language) and waits for the first screen. */
+export async function openApp(page: Page, options: { language?: string } = {}): Promise<void> {
+  if (options.language !== undefined) {
+    await seedStore(page, { [LANGUAGE_KEY]: options.language });
+  }
+  await page.goto('/');
+  await expect(page.locator('ion-router-outlet > .ion-page').first()).toBeVisible();
+  await waitForMenu(page);
+}
+
+/** The side menu exists from shortly after start-up and after each language change. */
+export async function waitForMenu(page: Page): Promise<void> {
+  await expect(page.locator('ion-menu')).toHaveCount(1);
+  await page.waitForFunction(() => {
+    const menu = document.querySelector('ion-menu') as (HTMLElement & { isActive?: () => Promise<boolean> }) | null;
+    return !!menu && menu.classList.contains('hydrated');
+  });
+}
+
+/** The screens of the navigation stack, bottom to top, by element name. */
+export function stack(page: Page): Promise<string[]> {
+  return page
+    .locator('ion-router-outlet > .ion-page')
+    .evaluateAll((els) => els.map((el) => el.tagName.toLowerCase()));
+}
+
+/** The screen on top of the stack. */
+export function topScreen(page: Page): Locator {
+  return page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
+}
+
+/** Waits until the given screen is on top and settled (its enter transition done). */
+export async function expectTop(page: Page, element: string): Promise<Locator> {
+  const screen = page.locator(`ion-router-outlet > ${element}.ion-page:not(.ion-page-hidden)`);
+  await expect(screen).toBeVisible();
+  await expect(screen).not.toHaveClass(/ion-page-invisible/);
+  await page.waitForFunction(
+    (el) => !document.querySelector(`ion-router-outlet > ${el}.ion-page`)?.closest('.ion-page-invisible') &&
+      !document.querySelector('ion-router-outlet')?.classList.contains('transitioning'),
+    element,
+  );
+  return screen;
+}
+
+/** Opens the side menu with the menu button of the top screen. */
+export async function openMenu(page: Page): Promise<Locator> {
+  await topScreen(page).locator('ion-menu-button').click();
+  const menu = page.locator('ion-menu');
+  await expect(menu).toHaveClass(/show-menu/);
+  await page.waitForFunction(() => !document.querySelector('ion-menu')?.classList.contains('menu-animating') && !!document.querySelector('ion-menu.show-menu'));
+  return menu;
+}

@@ -1,0 +1,53 @@
+import { defineConfig, devices } from '@playwright/test';
+
+const env = process.env;
+const chromium = env['CHROMIUM_PATH'] ?? '/usr/bin/chromium';
+// Builds under test and their ports; overridable so that several builds can be tested side by side.
+const demoDir = env['E2E_DEMO_DIR'] ?? 'www';
+const noDemoDir = env['E2E_NO_DEMO_DIR'] ?? 'www-no-demo';
+const demoPort = Number(env['E2E_DEMO_PORT'] ?? 4310);
+const noDemoPort = Number(env['E2E_NO_DEMO_PORT'] ?? 4311);
+const phone = {
+  ...devices['Pixel 7'],
+  viewport: { width: 390, height: 844 },
+  launchOptions: { executablePath: chromium },
+};
+
+export default defineConfig({
+  testDir: 'e2e',
+  testMatch: '**/*.test.ts',
+  fullyParallel: true,
+  forbidOnly: !!env['CI'],
+  retries: env['CI'] ? 1 : 0,
+  workers: env['CI'] ? 6 : undefined,
+  reporter: env['CI'] ? [['list']] : [['list']],
+  use: {
+    trace: 'retain-on-failure',
+    timezoneId: 'UTC',
+    locale: 'en-US',
+  },
+  projects: [
+    {
+      name: 'demo',
+      testIgnore: '**/*.no-demo.test.ts',
+      use: { ...phone, baseURL: `http://127.0.0.1:${demoPort}` },
+    },
+    {
+      name: 'no-demo',
+      testMatch: '**/*.no-demo.test.ts',
+      use: { ...phone, baseURL: `http://127.0.0.1:${noDemoPort}` },
+    },
+  ],
+  webServer: [
+    {
+      command: `node scripts/serve.mjs --dir ${demoDir} --port ${demoPort}`,
+      url: `http://127.0.0.1:${demoPort}/`,
+      reuseExistingServer: !env['CI'],
+    },
+    {
+      command: `node scripts/serve.mjs --dir ${noDemoDir} --port ${noDemoPort}`,
+      url: `http://127.0.0.1:${noDemoPort}/`,
+      reuseExistingServer: !env['CI'],
+    },
+  ],
+});
