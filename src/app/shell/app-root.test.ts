@@ -1,0 +1,244 @@
+import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { ModalController, NavController } from '@ionic/angular/standalone';
+import { TranslateService } from '@ngx-translate/core';
+
+import { APP_CONFIG, type AppConfig, appConfig } from './app-config';
+import { AppEvents } from './app-events';
+import { AppRoot, Timings } from './app-root';
+import { PhoneShell } from './phone-shell';
+import { QelPopupPage } from './qel-popup/qel-popup.page';
+import { SettingsStore } from './settings-store';
+import { StorageKeys } from './storage-keys';
+
+/** Everything the root screen does to the outside world, in the order it happens. */
+let log: string[];
+
+class FakeShell implements Partial<PhoneShell> {
+  native = false;
+  private release!: () => void;
+  private readonly readyEvent = new Promise<void>((resolve) => (this.release = resolve));
+
+  ready = () => this.readyEvent;
+  fireReady = () => this.release();
+  isNative = () => this.native;
+  setStatusBarDefaultStyle = async () => void log.push('status bar: default style');
+  showSplash = async () => void log.push('splash: show');
+  setStatusBarOverlay = async (overlay: boolean) => void log.push(`status bar: overlay ${overlay}`);
+  setStatusBarColor = async (color: string) => void log.push(`status bar: colour ${color}`);
+  hideSplash = async () => void log.push('splash: hide');
+}
+
+class FakeStore implements Partial<SettingsStore> {
+  readonly values = new Map<string, string>();
+  get = async (key: string) => {
+    log.push(`store: read ${key}`);
+    return this.values.get(key) ?? null;
+  };
+  set = async (key: string, value: string) => {
+    log.push(`store: write ${key}=${value}`);
+    this.values.set(key, value);
+  };
+}
+
+const fakeNav = {
+  navigateRoot: (commands: string[]) => {
+    log.push(`set-root ${commands.join('/')}`);
+    return Promise.resolve(true);
+  },
+};
+const fakeTranslate = {
+  setFallbackLang: (code: string) => void log.push(`translate: fallback ${code}`),
+  use: (code: string) => void log.push(`translate: use ${code}`),
+};
+const presented: unknown[] = [];
+const fakeModals = {
+  create: async ({ component }: { component: unknown }) => ({
+    present: async () => void presented.push(component),
+  }),
+};
+const fakeRouter = { setUpLocationChangeListener: () => void log.push('router: listen') };
+
+interface Setup {
+  demoMode?: boolean;
+  native?: boolean;
+  stored?: Record<string, string>;
+  config?: AppConfig;
+}
+
+function start({ demoMode = false, native = false, stored = {}, config = appConfig }: Setup = {}) {
+  const shell = new FakeShell();
+  shell.native = native;
+  const store = new FakeStore();
+  for (const [key, value] of Object.entries(stored)) store.values.set(key, value);
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: APP_CONFIG, useValue: { ...config, demoMode } },
+      { provide: PhoneShell, useValue: shell },
+      { provide: SettingsStore, useValue: store },
+      { provide: NavController, useValue: fakeNav },
+      { provide: TranslateService, useValue: fakeTranslate },
+      { provide: ModalController, useValue: fakeModals },
+      { provide: Router, useValue: fakeRouter },
+    ],
+  });
+  // The constructor is the start-up; the template plays no part in it.
+  const root = TestBed.runInInjectionContext(() => new AppRoot());
+  return { root, shell, store, events: TestBed.inject(AppEvents) };
+}
+
+describe('AppRoot start-up', () => {
+  beforeEach(() => {
+    log = [];
+    presented.length = 0;
+    vi.useFakeTimers();
+  });
+  afterEach(() => vi.useRealTimers());
+
+  describe('first screen', () => {
+    it.each([
+      // name, demo mode, inside the shell, stored demo flag, first navigation
+      ['demo first start, flag absent', true, true, undefined, './change-language'],
+      ['demo first start, flag empty', true, true, '', './change-language'],
+      ['demo flag "false" counts as set', true, true, 'false', './'],
+      ['demo flag already "true"', true, true, 'true', './'],
+      ['demo mode in a plain browser', true, false, undefined, './'],
+      ['demo mode off inside the shell', false, true, undefined, './'],
+    ])('%s → %s', async (_name, demoMode, native, flag, first) => {
+      const stored: Record<string, string> = {};
+      if (flag !== undefined) stored[StorageKeys.KEY_IS_DEMO_MODE] = flag;
+      const { store } = start({ demoMode, native, stored });
+      await vi.advanceTimersByTimeAsync(0);
+
+      const navigations = log.filter((line) => line.startsWith('set-root'));
+      expect(navigations).toEqual([`set-root ${first}`]);
+
+      const demoStart = first === './change-language';
+      const flagWrite = `store: write ${StorageKeys.KEY_IS_DEMO_MODE}=true`;
+      if (demoStart) {
+        // The flag is stored before the screen opens.
+        expect(log.indexOf(flagWrite)).toBeLessThan(log.indexOf('set-root ./change-language'));
+      } else {
+        expect(log).not.toContain(flagWrite);
+        expect(store.values.get(StorageKeys.KEY_IS_DEMO_MODE)).toBe(flag);
+      }
+      if (!demoMode || !native) {
+        // Nothing to decide, so the flag is not even read.
+        expect(log).not.toContain(`store: read ${StorageKeys.KEY_IS_DEMO_MODE}`);
+      }
+
+      await vi.advanceTimersByTimeAsync(Timings.demoPopupMs - 1);
+      expect(presented).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(presented).toEqual(demoStart ? [QelPopupPage] : []);
+    });
+
+    it('shows the demo popup even after the user has moved on', async () => {
+      const { events } = start({ demoMode: true, native: true });
+      await vi.advanceTimersByTimeAsync(1000);
+      events.setLanguageData('de');
+      await vi.advanceTimersByTimeAsync(Timings.demoPopupMs);
+      expect(presented).toEqual([QelPopupPage]);
+    });
+  });
+
+  describe('when the shell is ready', () => {
+    it('styles the status bar, shows the splash, applies the language, hides the splash 3 s later', async () => {
+      const { shell, root } = start({ stored: { [StorageKeys.KEY_DEFAULT_LANGUAGE]: 'de' } });
+      await vi.advanceTimersByTimeAsync(0);
+      expect(log).not.toContain('splash: show');
+      expect(root.showSideMenu()).toBe(false);
+
+      log = [];
+      shell.fireReady();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(log).toEqual([
+        'status bar: default style',
+        'splash: show',
+        'status bar: overlay false',
+        'status bar: colour #000000',
+        `store: read ${StorageKeys.KEY_DEFAULT_LANGUAGE}`,
+        'translate: fallback en',
+        'translate: use de',
+      ]);
+
+      await vi.advanceTimersByTimeAsync(Timings.splashMs - 1);
+      expect(log).not.toContain('splash: hide');
+      await vi.advanceTimersByTimeAsync(1);
+      expect(log.at(-1)).toBe('splash: hide');
+    });
+
+    it.each([
+      // stored language, configuration, applied code, direction, menu edge
+      [undefined, appConfig, 'en', 'ltr', 'start'],
+      ['', appConfig, 'en', 'ltr', 'start'],
+      ['ar', appConfig, 'ar', 'rtl', 'end'],
+      ['iw', appConfig, 'iw', 'rtl', 'end'],
+      ['xx', appConfig, 'xx', 'ltr', 'start'],
+      [
+        undefined,
+        { ...appConfig, availableLanguages: [{ code: 'ar', name: 'العربية' }, ...appConfig.availableLanguages] },
+        'ar',
+        'rtl',
+        'end',
+      ],
+    ] as const)('stored %j applies %s', async (stored, config, code, direction, edge) => {
+      const values: Record<string, string> = {};
+      if (stored !== undefined) values[StorageKeys.KEY_DEFAULT_LANGUAGE] = stored;
+      const { shell, root } = start({ stored: values, config });
+      shell.fireReady();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(log).toContain(`translate: use ${code}`);
+      expect(root.rtlSide()).toBe(direction);
+      expect(root.rtlSideMenu()).toBe(edge);
+    });
+  });
+
+  describe('side menu rebuild', () => {
+    it('takes the menu down at once and builds it again 100 ms later', async () => {
+      const { shell, root } = start();
+      shell.fireReady();
+      await vi.advanceTimersByTimeAsync(Timings.menuRebuildMs);
+      expect(root.showSideMenu()).toBe(true);
+
+      root.globalize('ar');
+      expect(root.showSideMenu()).toBe(false);
+      expect(root.rtlSide()).toBe('rtl');
+      await vi.advanceTimersByTimeAsync(Timings.menuRebuildMs - 1);
+      expect(root.showSideMenu()).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(root.showSideMenu()).toBe(true);
+    });
+
+    it('shows the menu when the first of two quick rebuilds fires, on the last edge', async () => {
+      const { shell, root } = start();
+      shell.fireReady();
+      await vi.advanceTimersByTimeAsync(Timings.menuRebuildMs);
+
+      root.globalize('ar');
+      await vi.advanceTimersByTimeAsync(60);
+      root.globalize('en');
+      await vi.advanceTimersByTimeAsync(40); // the first timer fires
+      expect(root.showSideMenu()).toBe(true);
+      expect(root.rtlSide()).toBe('ltr');
+      expect(root.rtlSideMenu()).toBe('start');
+      await vi.advanceTimersByTimeAsync(60); // the second one changes nothing
+      expect(root.showSideMenu()).toBe(true);
+    });
+  });
+
+  describe('a published language', () => {
+    it('makes sign-in the only screen, then applies the code, each time it is published', async () => {
+      const { shell, events, root } = start();
+      shell.fireReady();
+      await vi.advanceTimersByTimeAsync(0);
+
+      for (const code of ['ar', 'ar']) {
+        log = [];
+        events.setLanguageData(code);
+        expect(log).toEqual(['set-root ./', 'translate: fallback en', `translate: use ${code}`]);
+        expect(root.rtlSide()).toBe('rtl');
+      }
+    });
+  });
+});
