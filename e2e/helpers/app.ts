@@ -76,3 +76,29 @@ export async function openMenu(page: Page): Promise<Locator> {
   await page.waitForFunction(() => !document.querySelector('ion-menu')?.classList.contains('menu-animating') && !!document.querySelector('ion-menu.show-menu'));
   return menu;
 }
+
+/**
+ * Collects what a user never sees but a broken build shows: console errors,
+ * uncaught exceptions and Content-Security-Policy violations.
+ */
+export function watchProblems(page: Page): string[] {
+  const problems: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') problems.push(`console: ${message.text()}`);
+  });
+  page.on('pageerror', (error) => problems.push(`uncaught: ${error.message}`));
+  void page.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (event) => {
+      console.error(`CSP violation: ${event.violatedDirective} ${event.blockedURI}`);
+    });
+  });
+  return problems;
+}
+
+/** Simulates the browser's own navigation (address bar, back/forward) to a path. */
+export async function browserNavigate(page: Page, path: string): Promise<void> {
+  await page.evaluate((p) => {
+    history.pushState({}, '', p);
+    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+  }, path);
+}

@@ -1,0 +1,123 @@
+import { expect, test } from '@playwright/test';
+
+import {
+  browserNavigate,
+  expectTop,
+  openApp,
+  openMenu,
+  stack,
+  topScreen,
+  watchProblems,
+} from './helpers/app';
+
+const MENU = [
+  ['Home', 'zmdi-home'],
+  ['My trucks', 'zmdi-truck'],
+  ['My drivers', 'zmdi-airline-seat-recline-normal'],
+  ['My profile', 'zmdi-account'],
+  ['Change language', 'zmdi-globe'],
+  ['Terms & conditions', 'zmdi-assignment'],
+  ['Contact us', 'zmdi-email'],
+];
+
+test.describe('start-up and side menu', () => {
+  test('opens sign-in as the only screen, with no back button and no errors', async ({ page }) => {
+    const problems = watchProblems(page);
+    await openApp(page);
+    await expectTop(page, 'app-sign-in');
+    expect(await stack(page)).toEqual(['app-sign-in']);
+    await expect(page).toHaveURL(/\/sign-in$/);
+    await expect(topScreen(page).locator('ion-back-button:visible')).toHaveCount(0);
+    await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
+    await expect(page.locator('ion-app')).toHaveAttribute('dir', 'ltr');
+    expect(problems).toEqual([]);
+  });
+
+  test('the menu lists its seven entries, the profile header and the demo extras', async ({ page }) => {
+    const problems = watchProblems(page);
+    await openApp(page);
+    await page.getByRole('button', { name: /continue/i }).click();
+    await expectTop(page, 'app-verification');
+    await page.getByRole('button', { name: /submit/i }).click();
+    await expectTop(page, 'app-sign-up');
+    await page.getByRole('button', { name: /continue/i }).click();
+    await expectTop(page, 'app-home');
+
+    const menu = await openMenu(page);
+    await expect(menu.getByText('Tavin Roke')).toBeVisible();
+    await expect(menu.getByText('Dadez Irur Transportations')).toBeVisible();
+    const entries = menu.locator('.menu_list ion-item');
+    await expect(entries).toHaveText(MENU.map(([label]) => label));
+    for (const [index, [, glyph]] of MENU.entries()) {
+      await expect(entries.nth(index).locator('i.zmdi')).toHaveClass(new RegExp(`\\b${glyph}\\b`));
+    }
+
+    // Demo build: the buy-this-app box sits 196 px from the menu's top at its right-hand side.
+    const box = await menu.getByRole('button', { name: 'Buy this app' }).boundingBox();
+    const panel = await menu.locator('ion-content').boundingBox();
+    expect(box && panel).toBeTruthy();
+    expect(Math.round(box!.y - panel!.y)).toBe(196);
+    expect(Math.round(box!.x + box!.width)).toBe(Math.round(panel!.x + panel!.width));
+    await expect(menu.locator('ion-footer').getByText('Developed by')).toBeVisible();
+    await expect(menu.locator('ion-footer img[src$="tarnwell.png"]')).toBeVisible();
+    expect(problems).toEqual([]);
+  });
+
+  test('a menu entry on a pushed screen leaves that entry as the only screen', async ({ page }) => {
+    await openApp(page);
+    await page.getByRole('button', { name: /continue/i }).click();
+    await expectTop(page, 'app-verification');
+    expect(await stack(page)).toEqual(['app-sign-in', 'app-verification']);
+
+    // A pushed screen has no menu button; open the menu as the edge swipe does.
+    await page.evaluate(() => (document.querySelector('ion-menu') as HTMLIonMenuElement).open());
+    await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+    await page.locator('ion-menu .menu_list ion-item', { hasText: 'My profile' }).click();
+    await expectTop(page, 'app-my-profile');
+    expect(await stack(page)).toEqual(['app-my-profile']);
+    await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+    await expect(topScreen(page).locator('ion-back-button:visible')).toHaveCount(0);
+  });
+
+  test('a stored "ar" turns the app right to left while the page itself stays "ltr"', async ({ page }) => {
+    const problems = watchProblems(page);
+    await openApp(page, { language: 'ar' });
+    await expect(page.locator('ion-app')).toHaveAttribute('dir', 'rtl');
+    await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+    await expect(page.locator('ion-menu')).toHaveAttribute('side', 'end');
+
+    await page.evaluate(() => (document.querySelector('ion-menu') as HTMLIonMenuElement).open());
+    const panel = page.locator('ion-menu .menu_list');
+    await expect(panel).toBeInViewport();
+    const box = await panel.boundingBox();
+    const width = page.viewportSize()!.width;
+    expect(Math.round(box!.x + box!.width)).toBe(width); // flush with the right edge
+    expect(box!.width / width).toBeCloseTo(0.75, 2);
+    await expect(page.locator('ion-menu .menu_list ion-item').first()).toHaveText('الرئيسية');
+
+    // The buy-this-app box moves to the left-hand side.
+    const buy = await page.locator('ion-menu .buy_this_app').boundingBox();
+    expect(Math.round(buy!.x)).toBe(Math.round(box!.x));
+    expect(problems).toEqual([]);
+  });
+
+  test.describe('the browser reaching a path itself', () => {
+    test('a path that matches no entry lands on sign-in without an uncaught error', async ({ page }) => {
+      const problems = watchProblems(page);
+      await openApp(page);
+      for (const path of ['/folder/', '/folder/a/b', '/nowhere']) {
+        await browserNavigate(page, path);
+        await expectTop(page, 'app-sign-in');
+        await expect(page).toHaveURL(/\/sign-in$/);
+      }
+      expect(problems).toEqual([]);
+    });
+
+    test('a launch address other than the root still starts on sign-in', async ({ page }) => {
+      await page.goto('/my-trucks');
+      await expectTop(page, 'app-sign-in');
+      expect(await stack(page)).toEqual(['app-sign-in']);
+    });
+  });
+});

@@ -1,0 +1,65 @@
+// Shared steps of `npm start` and `npm test`: install what is missing, find a browser.
+import { spawnSync } from 'node:child_process';
+import { existsSync, readFileSync, statSync } from 'node:fs';
+
+/** Runs a command with inherited output; exits the process when it fails. */
+export function run(command, args, options = {}) {
+  console.log(`\n> ${[command, ...args].join(' ')}`);
+  const result = spawnSync(command, args, { stdio: 'inherit', ...options });
+  if (result.status !== 0) {
+    console.error(`\n${command} ${args.join(' ')} failed (exit ${result.status ?? result.signal}).`);
+    process.exit(result.status || 1);
+  }
+}
+
+/** Installs the npm packages when node_modules is absent or older than the lock file. */
+export function ensurePackages() {
+  const marker = 'node_modules/.package-lock.json';
+  const lock = existsSync('package-lock.json') ? 'package-lock.json' : 'package.json';
+  const fresh = existsSync(marker) && statSync(marker).mtimeMs >= statSync(lock).mtimeMs;
+  if (fresh) return;
+  run('npm', [existsSync('package-lock.json') ? 'ci' : 'install', '--no-audit', '--no-fund']);
+}
+
+const CANDIDATES = ['/usr/bin/chromium', '/usr/bin/chromium-browser', '/usr/bin/google-chrome'];
+
+function onPath(name) {
+  const found = spawnSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' });
+  return found.status === 0 ? found.stdout.trim() : '';
+}
+
+/** The Chromium to test with: CHROMIUM_PATH, a known place, or PATH; installed from Debian when root. */
+export function ensureChromium() {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured) {
+    if (existsSync(configured)) return configured;
+    console.error(`CHROMIUM_PATH is set to ${configured}, which does not exist.`);
+    process.exit(1);
+  }
+  const known = CANDIDATES.find((path) => existsSync(path)) || onPath('chromium');
+  if (known) return known;
+
+  const isRoot = process.getuid?.() === 0;
+  const isDebian = existsSync('/etc/debian_version') && onPath('apt-get');
+  if (isRoot && isDebian) {
+    console.log('Chromium is missing: installing Debian\'s chromium package.');
+    const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
+    run('apt-get', ['update', '-qq'], { env });
+    run('apt-get', ['install', '-y', '-qq', '--no-install-recommends', 'chromium', 'fonts-liberation'], { env });
+    if (existsSync('/usr/bin/chromium')) return '/usr/bin/chromium';
+  }
+  console.error(
+    [
+      'The end-to-end tests need Chromium, and none was found.',
+      isRoot
+        ? 'Install it with your package manager (on Debian: apt-get install chromium),'
+        : 'Ask an administrator to install it (on Debian: sudo apt-get install chromium),',
+      'or point CHROMIUM_PATH at an existing Chromium or Chrome binary.',
+    ].join('\n'),
+  );
+  process.exit(1);
+}
+
+export function packageVersion(name) {
+  return JSON.parse(readFileSync(`node_modules/${name}/package.json`, 'utf8')).version;
+}

@@ -1,0 +1,15 @@
+// npm test: install what is missing (Chromium included), then lint, type check,
+// unit tests, both production builds and the end-to-end tests.
+import { ensureChromium, ensurePackages, run } from './setup.mjs';
+
+ensurePackages();
+const chromium = ensureChromium();
+const env = { ...process.env, CHROMIUM_PATH: chromium };
+
+run('npx', ['ng', 'lint']);
+run('npx', ['prettier', '--check', '.']);
+run('npm', ['run', 'typecheck']);
+run('npx', ['ng', 'test', '--watch=false']);
+run('npx', ['ng', 'build']);
+run('npx', ['ng', 'build', '--configuration', 'production,no-demo']);
+run('npx', ['playwright', 'test'], { env });
