@@ -1,19 +1,60 @@
-import { Component } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import {
-  IonBackButton,
+  IonButton,
   IonButtons,
   IonContent,
+  IonFooter,
   IonHeader,
+  IonInput,
+  IonItem,
+  IonList,
   IonMenuButton,
   IonTitle,
   IonToolbar,
+  NavController,
 } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
+
+/** One field of the profile form with its sample value. */
+interface ProfileField {
+  /** Translation key of the floating label. */
+  readonly label: string;
+  readonly type: 'text' | 'email';
+  readonly value: string;
+}
 
 @Component({
   selector: 'app-my-profile',
   templateUrl: './my-profile.page.html',
   styleUrl: './my-profile.page.scss',
-  imports: [IonBackButton, IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar, TranslatePipe],
+  imports: [
+    IonButton,
+    IonButtons,
+    IonContent,
+    IonFooter,
+    IonHeader,
+    IonInput,
+    IonItem,
+    IonList,
+    IonMenuButton,
+    IonTitle,
+    IonToolbar,
+    TranslatePipe,
+  ],
 })
-export class MyProfilePage {}
+export class MyProfilePage {
+  private readonly navCtrl = inject(NavController);
+
+  /** Sample values, shown as they stand in every language; edits are never read. */
+  protected readonly fields: readonly ProfileField[] = [
+    { label: 'full_name', type: 'text', value: 'Tavin Roke' },
+    { label: 'phone_number', type: 'text', value: '+1 987 654 3210' },
+    { label: 'email_address', type: 'email', value: 'tavin.roke@example.com' },
+    { label: 'company_name', type: 'text', value: 'Razez Aror Transportations' },
+  ];
+
+  /** Nothing was kept, so logging out only leaves for the sign-in screen. */
+  sign_in(): void {
+    void this.navCtrl.navigateRoot(['./sign-in']);
+  }
+}

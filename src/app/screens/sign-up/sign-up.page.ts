@@ -1,19 +1,58 @@
-import { Component } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import {
   IonBackButton,
+  IonButton,
   IonButtons,
   IonContent,
   IonHeader,
-  IonMenuButton,
+  IonInput,
+  IonItem,
+  IonList,
+  IonSelect,
+  IonSelectOption,
   IonTitle,
   IonToolbar,
+  NavController,
 } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
+
+/** One choice of the gender select. */
+interface GenderOption {
+  readonly value: string;
+  /** Translation key of the label. */
+  readonly label: string;
+}
 
 @Component({
   selector: 'app-sign-up',
   templateUrl: './sign-up.page.html',
   styleUrl: './sign-up.page.scss',
-  imports: [IonBackButton, IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar, TranslatePipe],
+  imports: [
+    IonBackButton,
+    IonButton,
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonInput,
+    IonItem,
+    IonList,
+    IonSelect,
+    IonSelectOption,
+    IonTitle,
+    IonToolbar,
+    TranslatePipe,
+  ],
 })
-export class SignUpPage {}
+export class SignUpPage {
+  private readonly navCtrl = inject(NavController);
+
+  protected readonly genders: readonly GenderOption[] = [
+    { value: '1', label: 'male' },
+    { value: '2', label: 'female' },
+  ];
+
+  /** Ends the entry flow: nothing typed here is read, and there is no way back into it. */
+  home(): void {
+    void this.navCtrl.navigateRoot(['./home']);
+  }
+}

@@ -1,12 +1,16 @@
-import { Component } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import {
   IonBackButton,
+  IonButton,
   IonButtons,
   IonContent,
   IonHeader,
-  IonMenuButton,
+  IonInput,
+  IonItem,
+  IonList,
   IonTitle,
   IonToolbar,
+  NavController,
 } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 
@@ -14,6 +18,25 @@ import { TranslatePipe } from '@ngx-translate/core';
   selector: 'app-verification',
   templateUrl: './verification.page.html',
   styleUrl: './verification.page.scss',
-  imports: [IonBackButton, IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar, TranslatePipe],
+  imports: [
+    IonBackButton,
+    IonButton,
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonInput,
+    IonItem,
+    IonList,
+    IonTitle,
+    IonToolbar,
+    TranslatePipe,
+  ],
 })
-export class VerificationPage {}
+export class VerificationPage {
+  private readonly route = inject(NavController);
+
+  /** No code is checked: any text in the field leads on. */
+  sign_up(): void {
+    void this.route.navigateForward(['./sign-up']);
+  }
+}
