@@ -20,19 +20,25 @@ const images = [
   { src: 'tarnwell.svg', out: 'src/assets/images/tarnwell.png', width: 450, height: 120, palette: { colours: 64, dither: 0, quality: 100 } },
   { src: 'ic_marketloft.svg', out: 'src/assets/images/ic_marketloft.png', width: 105, height: 105, palette: { colours: 64, dither: 0, quality: 100 } },
   { src: 'ic_whatsapp.svg', out: 'src/assets/images/ic_whatsapp.png', width: 99, height: 99, palette: { colours: 32, dither: 0, quality: 100 } },
-  { src: 'qel_popup_img.svg', out: 'src/assets/images/qel_popup_img.png', width: 600, height: 800, palette: { colours: 128, dither: 0.5, quality: 100 } },
-  { src: 'icon.svg', out: 'src/assets/icon/favicon.png', width: 64, height: 64, palette: { colours: 128, dither: 0, quality: 100 } },
-  { src: 'icon.svg', out: 'src/assets/icon/icon.png', width: 1024, height: 1024, flatten: '#343b45', palette: { colours: 128, dither: 0.5, quality: 100 } },
+  { src: 'qel_popup_img.svg', out: 'src/assets/images/qel_popup_img.png', width: 600, height: 800, palette: { colours: 256, dither: 0.6, quality: 100 } },
+  { src: 'icon.svg', out: 'src/assets/icon/favicon.png', width: 64, height: 64, cornerRadius: 14 / 64, palette: { colours: 128, dither: 0, quality: 100 } },
+  { src: 'icon.svg', out: 'src/assets/icon/icon.png', width: 1024, height: 1024, opaque: true, palette: { colours: 128, dither: 0.5, quality: 100 } },
 ];
 
+// cornerRadius is a fraction of the width.
 // Rasterise at the exact target size: pick the density from the SVG's own
 // width so librsvg draws the vectors at full resolution (no upscaling).
-async function render({ src, out, width, height, palette, flatten }) {
+async function render({ src, out, width, height, palette, opaque, cornerRadius }) {
   const svg = await readFile(resolve(root, 'art', src));
   const meta = await sharp(svg).metadata();
   const density = Math.max((72 * width) / meta.width, (72 * height) / meta.height);
   let img = sharp(svg, { density }).resize(width, height, { fit: 'fill' });
-  if (flatten) img = img.flatten({ background: flatten }).removeAlpha();
+  if (cornerRadius) {
+    const mask = `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}"><rect width="${width}" height="${height}" rx="${cornerRadius * width}"/></svg>`;
+    img = sharp(await img.png().toBuffer()).composite([{ input: Buffer.from(mask), blend: 'dest-in' }]);
+  }
+  // Launcher icons must not carry an alpha channel.
+  if (opaque) img = img.removeAlpha();
   const png = palette
     ? { palette: true, colours: palette.colours, dither: palette.dither, quality: palette.quality, effort: 10, compressionLevel: 9 }
     : { compressionLevel: 9, effort: 10, adaptiveFiltering: true };
