@@ -2,7 +2,9 @@ import { expect, test } from '@playwright/test';
 
 import { DEMO_FLAG_KEY, expectTop, openApp, readStore, stack, watchProblems } from './helpers/app';
 
-test('without demo mode the menu has its seven entries and nothing that advertises', async ({ page }) => {
+test('without demo mode the menu has its seven entries and nothing that advertises', async ({
+  page,
+}) => {
   const problems = watchProblems(page);
   await openApp(page);
   await expectTop(page, 'app-sign-in');

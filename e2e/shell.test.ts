@@ -33,7 +33,9 @@ test.describe('start-up and side menu', () => {
     expect(problems).toEqual([]);
   });
 
-  test('the menu lists its seven entries, the profile header and the demo extras', async ({ page }) => {
+  test('the menu lists its seven entries, the profile header and the demo extras', async ({
+    page,
+  }) => {
     const problems = watchProblems(page);
     await openApp(page);
     await page.getByRole('button', { name: /continue/i }).click();
@@ -79,7 +81,9 @@ test.describe('start-up and side menu', () => {
     await expect(topScreen(page).locator('ion-back-button:visible')).toHaveCount(0);
   });
 
-  test('a stored "ar" turns the app right to left while the page itself stays "ltr"', async ({ page }) => {
+  test('a stored "ar" turns the app right to left while the page itself stays "ltr"', async ({
+    page,
+  }) => {
     const problems = watchProblems(page);
     await openApp(page, { language: 'ar' });
     await expect(page.locator('ion-app')).toHaveAttribute('dir', 'rtl');
@@ -103,7 +107,9 @@ test.describe('start-up and side menu', () => {
   });
 
   test.describe('the browser reaching a path itself', () => {
-    test('a path that matches no entry lands on sign-in without an uncaught error', async ({ page }) => {
+    test('a path that matches no entry lands on sign-in without an uncaught error', async ({
+      page,
+    }) => {
       const problems = watchProblems(page);
       await openApp(page);
       for (const path of ['/folder/', '/folder/a/b', '/nowhere']) {

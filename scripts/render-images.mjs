@@ -11,18 +11,92 @@ const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 // Smooth, photo-like pictures use a larger palette with dithering so the
 // gradients don't band.
 const images = [
-  { src: 'bg.svg', out: 'src/assets/images/bg.png', width: 780, height: 1688, palette: { colours: 256, dither: 1, quality: 100 } },
-  { src: 'map.svg', out: 'src/assets/images/map.png', width: 780, height: 1500, palette: { colours: 160, dither: 0, quality: 100 } },
-  { src: 'pin.svg', out: 'src/assets/images/pin.png', width: 114, height: 162, palette: { colours: 128, dither: 0.5, quality: 100 } },
-  { src: 'truck1.svg', out: 'src/assets/images/truck1.png', width: 400, height: 400, palette: { colours: 256, dither: 0.8, quality: 100 } },
-  { src: 'driver_pic.svg', out: 'src/assets/images/driver_pic.png', width: 400, height: 400, palette: { colours: 256, dither: 0.8, quality: 100 } },
-  { src: 'profile_pic.svg', out: 'src/assets/images/profile_pic.png', width: 400, height: 400, palette: { colours: 256, dither: 0.8, quality: 100 } },
-  { src: 'tarnwell.svg', out: 'src/assets/images/tarnwell.png', width: 450, height: 120, palette: { colours: 64, dither: 0, quality: 100 } },
-  { src: 'ic_marketloft.svg', out: 'src/assets/images/ic_marketloft.png', width: 105, height: 105, palette: { colours: 64, dither: 0, quality: 100 } },
-  { src: 'ic_whatsapp.svg', out: 'src/assets/images/ic_whatsapp.png', width: 99, height: 99, palette: { colours: 32, dither: 0, quality: 100 } },
-  { src: 'qel_popup_img.svg', out: 'src/assets/images/qel_popup_img.png', width: 600, height: 800, palette: { colours: 256, dither: 0.6, quality: 100 } },
-  { src: 'icon.svg', out: 'src/assets/icon/favicon.png', width: 64, height: 64, cornerRadius: 14 / 64, palette: { colours: 128, dither: 0, quality: 100 } },
-  { src: 'icon.svg', out: 'src/assets/icon/icon.png', width: 1024, height: 1024, opaque: true, palette: { colours: 128, dither: 0.5, quality: 100 } },
+  {
+    src: 'bg.svg',
+    out: 'src/assets/images/bg.png',
+    width: 780,
+    height: 1688,
+    palette: { colours: 256, dither: 1, quality: 100 },
+  },
+  {
+    src: 'map.svg',
+    out: 'src/assets/images/map.png',
+    width: 780,
+    height: 1500,
+    palette: { colours: 160, dither: 0, quality: 100 },
+  },
+  {
+    src: 'pin.svg',
+    out: 'src/assets/images/pin.png',
+    width: 114,
+    height: 162,
+    palette: { colours: 128, dither: 0.5, quality: 100 },
+  },
+  {
+    src: 'truck1.svg',
+    out: 'src/assets/images/truck1.png',
+    width: 400,
+    height: 400,
+    palette: { colours: 256, dither: 0.8, quality: 100 },
+  },
+  {
+    src: 'driver_pic.svg',
+    out: 'src/assets/images/driver_pic.png',
+    width: 400,
+    height: 400,
+    palette: { colours: 256, dither: 0.8, quality: 100 },
+  },
+  {
+    src: 'profile_pic.svg',
+    out: 'src/assets/images/profile_pic.png',
+    width: 400,
+    height: 400,
+    palette: { colours: 256, dither: 0.8, quality: 100 },
+  },
+  {
+    src: 'tarnwell.svg',
+    out: 'src/assets/images/tarnwell.png',
+    width: 450,
+    height: 120,
+    palette: { colours: 64, dither: 0, quality: 100 },
+  },
+  {
+    src: 'ic_marketloft.svg',
+    out: 'src/assets/images/ic_marketloft.png',
+    width: 105,
+    height: 105,
+    palette: { colours: 64, dither: 0, quality: 100 },
+  },
+  {
+    src: 'ic_whatsapp.svg',
+    out: 'src/assets/images/ic_whatsapp.png',
+    width: 99,
+    height: 99,
+    palette: { colours: 32, dither: 0, quality: 100 },
+  },
+  {
+    src: 'qel_popup_img.svg',
+    out: 'src/assets/images/qel_popup_img.png',
+    width: 600,
+    height: 800,
+    palette: { colours: 256, dither: 0.6, quality: 100 },
+  },
+  {
+    src: 'icon.svg',
+    out: 'src/assets/icon/favicon.png',
+    width: 64,
+    height: 64,
+    cornerRadius: 14 / 64,
+    palette: { colours: 128, dither: 0, quality: 100 },
+  },
+  {
+    src: 'icon.svg',
+    out: 'src/assets/icon/icon.png',
+    width: 1024,
+    height: 1024,
+    opaque: true,
+    palette: { colours: 128, dither: 0.5, quality: 100 },
+  },
 ];
 
 // cornerRadius is a fraction of the width.
@@ -35,12 +109,21 @@ async function render({ src, out, width, height, palette, opaque, cornerRadius }
   let img = sharp(svg, { density }).resize(width, height, { fit: 'fill' });
   if (cornerRadius) {
     const mask = `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}"><rect width="${width}" height="${height}" rx="${cornerRadius * width}"/></svg>`;
-    img = sharp(await img.png().toBuffer()).composite([{ input: Buffer.from(mask), blend: 'dest-in' }]);
+    img = sharp(await img.png().toBuffer()).composite([
+      { input: Buffer.from(mask), blend: 'dest-in' },
+    ]);
   }
   // Launcher icons must not carry an alpha channel.
   if (opaque) img = img.removeAlpha();
   const png = palette
-    ? { palette: true, colours: palette.colours, dither: palette.dither, quality: palette.quality, effort: 10, compressionLevel: 9 }
+    ? {
+        palette: true,
+        colours: palette.colours,
+        dither: palette.dither,
+        quality: palette.quality,
+        effort: 10,
+        compressionLevel: 9,
+      }
     : { compressionLevel: 9, effort: 10, adaptiveFiltering: true };
   const target = resolve(root, out);
   await mkdir(dirname(target), { recursive: true });
@@ -51,6 +134,7 @@ async function render({ src, out, width, height, palette, opaque, cornerRadius }
 
 const only = process.argv.slice(2);
 for (const image of images) {
-  if (only.length && !only.some((name) => image.src.includes(name) || image.out.includes(name))) continue;
+  if (only.length && !only.some((name) => image.src.includes(name) || image.out.includes(name)))
+    continue;
   await render(image);
 }

@@ -7,7 +7,9 @@ export function run(command, args, options = {}) {
   console.log(`\n> ${[command, ...args].join(' ')}`);
   const result = spawnSync(command, args, { stdio: 'inherit', ...options });
   if (result.status !== 0) {
-    console.error(`\n${command} ${args.join(' ')} failed (exit ${result.status ?? result.signal}).`);
+    console.error(
+      `\n${command} ${args.join(' ')} failed (exit ${result.status ?? result.signal}).`,
+    );
     process.exit(result.status || 1);
   }
 }
@@ -42,10 +44,14 @@ export function ensureChromium() {
   const isRoot = process.getuid?.() === 0;
   const isDebian = existsSync('/etc/debian_version') && onPath('apt-get');
   if (isRoot && isDebian) {
-    console.log('Chromium is missing: installing Debian\'s chromium package.');
+    console.log("Chromium is missing: installing Debian's chromium package.");
     const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
     run('apt-get', ['update', '-qq'], { env });
-    run('apt-get', ['install', '-y', '-qq', '--no-install-recommends', 'chromium', 'fonts-liberation'], { env });
+    run(
+      'apt-get',
+      ['install', '-y', '-qq', '--no-install-recommends', 'chromium', 'fonts-liberation'],
+      { env },
+    );
     if (existsSync('/usr/bin/chromium')) return '/usr/bin/chromium';
   }
   console.error(

@@ -38,7 +38,8 @@ export async function openApp(page: Page, options: { language?: string } = {}): 
 export async function waitForMenu(page: Page): Promise<void> {
   await expect(page.locator('ion-menu')).toHaveCount(1);
   await page.waitForFunction(() => {
-    const menu = document.querySelector('ion-menu') as (HTMLElement & { isActive?: () => Promise<boolean> }) | null;
+    const menu = document.querySelector('ion-menu') as
+      (HTMLElement & { isActive?: () => Promise<boolean> }) | null;
     return !!menu && menu.classList.contains('hydrated');
   });
 }
@@ -61,7 +62,10 @@ export async function expectTop(page: Page, element: string): Promise<Locator> {
   await expect(screen).toBeVisible();
   await expect(screen).not.toHaveClass(/ion-page-invisible/);
   await page.waitForFunction(
-    (el) => !document.querySelector(`ion-router-outlet > ${el}.ion-page`)?.closest('.ion-page-invisible') &&
+    (el) =>
+      !document
+        .querySelector(`ion-router-outlet > ${el}.ion-page`)
+        ?.closest('.ion-page-invisible') &&
       !document.querySelector('ion-router-outlet')?.classList.contains('transitioning'),
     element,
   );
@@ -73,7 +77,11 @@ export async function openMenu(page: Page): Promise<Locator> {
   await topScreen(page).locator('ion-menu-button').click();
   const menu = page.locator('ion-menu');
   await expect(menu).toHaveClass(/show-menu/);
-  await page.waitForFunction(() => !document.querySelector('ion-menu')?.classList.contains('menu-animating') && !!document.querySelector('ion-menu.show-menu'));
+  await page.waitForFunction(
+    () =>
+      !document.querySelector('ion-menu')?.classList.contains('menu-animating') &&
+      !!document.querySelector('ion-menu.show-menu'),
+  );
   return menu;
 }
 

@@ -177,7 +177,10 @@ describe('AppRoot start-up', () => {
       ['xx', appConfig, 'xx', 'ltr', 'start'],
       [
         undefined,
-        { ...appConfig, availableLanguages: [{ code: 'ar', name: 'العربية' }, ...appConfig.availableLanguages] },
+        {
+          ...appConfig,
+          availableLanguages: [{ code: 'ar', name: 'العربية' }, ...appConfig.availableLanguages],
+        },
         'ar',
         'rtl',
         'end',

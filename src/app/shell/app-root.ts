@@ -25,7 +25,12 @@ import { PhoneShell } from './phone-shell';
 import { QelPopupPage } from './qel-popup/qel-popup.page';
 import { SettingsStore } from './settings-store';
 import { StorageKeys } from './storage-keys';
-import { FALLBACK_LANGUAGE, TextDirection, effectiveLanguageCode, textDirectionOf } from './translation';
+import {
+  FALLBACK_LANGUAGE,
+  TextDirection,
+  effectiveLanguageCode,
+  textDirectionOf,
+} from './translation';
 
 /** One entry of the side menu. */
 export interface AppPage {

@@ -14,6 +14,15 @@ import { TranslatePipe } from '@ngx-translate/core';
   selector: 'app-create-trip',
   templateUrl: './create-trip.page.html',
   styleUrl: './create-trip.page.scss',
-  imports: [IonBackButton, IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar, TranslatePipe],
+  imports: [
+    IonBackButton,
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonMenuButton,
+    IonTitle,
+    IonToolbar,
+    TranslatePipe,
+  ],
 })
 export class CreateTripPage {}

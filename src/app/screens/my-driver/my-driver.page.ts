@@ -14,6 +14,15 @@ import { TranslatePipe } from '@ngx-translate/core';
   selector: 'app-my-driver',
   templateUrl: './my-driver.page.html',
   styleUrl: './my-driver.page.scss',
-  imports: [IonBackButton, IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar, TranslatePipe],
+  imports: [
+    IonBackButton,
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonMenuButton,
+    IonTitle,
+    IonToolbar,
+    TranslatePipe,
+  ],
 })
 export class MyDriverPage {}

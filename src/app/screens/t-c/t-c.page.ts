@@ -14,6 +14,15 @@ import { TranslatePipe } from '@ngx-translate/core';
   selector: 'app-t-c',
   templateUrl: './t-c.page.html',
   styleUrl: './t-c.page.scss',
-  imports: [IonBackButton, IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar, TranslatePipe],
+  imports: [
+    IonBackButton,
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonMenuButton,
+    IonTitle,
+    IonToolbar,
+    TranslatePipe,
+  ],
 })
 export class TCPage {}

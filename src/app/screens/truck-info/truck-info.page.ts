@@ -14,6 +14,15 @@ import { TranslatePipe } from '@ngx-translate/core';
   selector: 'app-truck-info',
   templateUrl: './truck-info.page.html',
   styleUrl: './truck-info.page.scss',
-  imports: [IonBackButton, IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar, TranslatePipe],
+  imports: [
+    IonBackButton,
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonMenuButton,
+    IonTitle,
+    IonToolbar,
+    TranslatePipe,
+  ],
 })
 export class TruckInfoPage {}

@@ -1,0 +1,63 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+
+import { expect, type Locator, type Page } from '@playwright/test';
+
+import { expectTop, topScreen } from './app';
+
+export type Dictionary = Record<string, string>;
+
+/** The texts a user sees for a language: its own dictionary over the English one. */
+export function texts(code: string): Dictionary {
+  const read = (c: string): Dictionary =>
+    JSON.parse(readFileSync(resolve(__dirname, `../../src/assets/i18n/${c}.json`), 'utf8'));
+  return { ...read('en'), ...read(code) };
+}
+
+/** The native text fields of a screen, in layout order. */
+export function nativeFields(screen: Locator): Locator {
+  return screen.locator('ion-input input');
+}
+
+/** Taps a button of the top screen by its visible label and waits for the next screen. */
+export async function tapAndExpect(page: Page, label: string, next: string): Promise<Locator> {
+  await topScreen(page).locator('ion-button', { hasText: label }).click();
+  return expectTop(page, next);
+}
+
+/** Goes back with the header's back button of the top screen. */
+export async function goBack(page: Page, next: string): Promise<Locator> {
+  await topScreen(page).locator('ion-back-button').click();
+  return expectTop(page, next);
+}
+
+/** The box of an element, asserted to exist. */
+export async function box(
+  locator: Locator,
+): Promise<{ x: number; y: number; width: number; height: number }> {
+  const b = await locator.boundingBox();
+  expect(b, 'element has a box').not.toBeNull();
+  return b!;
+}
+
+/** Computed transform of an element ("none" when untransformed). */
+export function transformOf(locator: Locator): Promise<string> {
+  return locator.evaluate((el) => getComputedStyle(el).transform);
+}
+
+/** Opens the side menu as the edge swipe does, for screens without a menu button. */
+export async function openMenuDirectly(page: Page): Promise<Locator> {
+  const menu = page.locator('ion-menu');
+  await expect(menu).toHaveCount(1);
+  // A menu still closing from the last tap refuses to open: wait for it to come to rest.
+  await page.waitForFunction(
+    () =>
+      !(document.querySelector('ion-menu') as HTMLElement & { isAnimating?: boolean }).isAnimating,
+  );
+  const opened = await page.evaluate(() =>
+    (document.querySelector('ion-menu') as HTMLElement & { open(): Promise<boolean> }).open(),
+  );
+  expect(opened, 'the side menu opens').toBe(true);
+  await expect(menu).toHaveClass(/show-menu/);
+  return menu;
+}
