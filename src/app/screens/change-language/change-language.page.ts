@@ -1,4 +1,4 @@
-import { Component, inject, signal } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, inject, signal } from '@angular/core';
 import {
   IonBackButton,
   IonButton,
@@ -9,12 +9,13 @@ import {
   IonItem,
   IonList,
   IonMenuButton,
-  IonRadio,
-  IonRadioGroup,
   IonTitle,
   IonToolbar,
 } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
+
+import '../../shared/kit/radio';
+import { valueOf } from '../../shared/kit/events';
 
 import { APP_CONFIG, type Language } from '../../shell/app-config';
 import { AppEvents } from '../../shell/app-events';
@@ -35,12 +36,11 @@ import { StorageKeys } from '../../shell/storage-keys';
     IonItem,
     IonList,
     IonMenuButton,
-    IonRadio,
-    IonRadioGroup,
     IonTitle,
     IonToolbar,
     TranslatePipe,
   ],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class ChangeLanguagePage {
   readonly config = inject(APP_CONFIG);
@@ -65,7 +65,8 @@ export class ChangeLanguagePage {
     this.select(language.code);
   }
 
-  protected onGroupChange(code: string | undefined): void {
+  protected onGroupChange(event: Event): void {
+    const code = valueOf<string | undefined>(event);
     if (code !== undefined) {
       this.select(code);
     }

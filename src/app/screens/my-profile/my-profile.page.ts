@@ -1,11 +1,10 @@
-import { Component, inject } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, inject } from '@angular/core';
 import {
   IonButton,
   IonButtons,
   IonContent,
   IonFooter,
   IonHeader,
-  IonInput,
   IonItem,
   IonList,
   IonMenuButton,
@@ -14,6 +13,8 @@ import {
   NavController,
 } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
+
+import '../../shared/kit/input';
 
 /** One field of the profile form with its sample value. */
 interface ProfileField {
@@ -33,7 +34,6 @@ interface ProfileField {
     IonContent,
     IonFooter,
     IonHeader,
-    IonInput,
     IonItem,
     IonList,
     IonMenuButton,
@@ -41,6 +41,7 @@ interface ProfileField {
     IonToolbar,
     TranslatePipe,
   ],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class MyProfilePage {
   private readonly navCtrl = inject(NavController);

@@ -1,19 +1,16 @@
-import { Component, inject } from '@angular/core';
-import {
-  IonButton,
-  IonContent,
-  IonInput,
-  IonItem,
-  IonList,
-  NavController,
-} from '@ionic/angular/standalone';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, inject } from '@angular/core';
+import { IonButton, IonContent, IonItem, IonList, NavController } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
+
+import '../../shared/kit/input';
+import { FieldNameDirective } from './field-name.directive';
 
 @Component({
   selector: 'app-sign-in',
   templateUrl: './sign-in.page.html',
   styleUrl: './sign-in.page.scss',
-  imports: [IonButton, IonContent, IonInput, IonItem, IonList, TranslatePipe],
+  imports: [FieldNameDirective, IonButton, IonContent, IonItem, IonList, TranslatePipe],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class SignInPage {
   private readonly route = inject(NavController);

@@ -1,20 +1,21 @@
-import { Component, inject } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, inject } from '@angular/core';
 import {
   IonBackButton,
   IonButton,
   IonButtons,
   IonContent,
   IonHeader,
-  IonInput,
   IonItem,
   IonList,
-  IonSelect,
-  IonSelectOption,
   IonTitle,
   IonToolbar,
   NavController,
 } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
+
+import '../../shared/kit/input';
+import '../../shared/kit/select';
+import { FieldNameDirective } from '../sign-in/field-name.directive';
 
 /** One choice of the gender select. */
 interface GenderOption {
@@ -28,20 +29,19 @@ interface GenderOption {
   templateUrl: './sign-up.page.html',
   styleUrl: './sign-up.page.scss',
   imports: [
+    FieldNameDirective,
     IonBackButton,
     IonButton,
     IonButtons,
     IonContent,
     IonHeader,
-    IonInput,
     IonItem,
     IonList,
-    IonSelect,
-    IonSelectOption,
     IonTitle,
     IonToolbar,
     TranslatePipe,
   ],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class SignUpPage {
   private readonly navCtrl = inject(NavController);

@@ -1,11 +1,10 @@
-import { Component, inject } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, inject } from '@angular/core';
 import {
   IonBackButton,
   IonButton,
   IonButtons,
   IonContent,
   IonHeader,
-  IonInput,
   IonItem,
   IonList,
   IonTitle,
@@ -13,6 +12,8 @@ import {
   NavController,
 } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
+
+import '../../shared/kit/input';
 
 @Component({
   selector: 'app-verification',
@@ -24,13 +25,13 @@ import { TranslatePipe } from '@ngx-translate/core';
     IonButtons,
     IonContent,
     IonHeader,
-    IonInput,
     IonItem,
     IonList,
     IonTitle,
     IonToolbar,
     TranslatePipe,
   ],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class VerificationPage {
   private readonly route = inject(NavController);
