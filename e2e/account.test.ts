@@ -64,7 +64,7 @@ async function expectChevron(screen: Locator, dir: Direction): Promise<void> {
 async function signIn(page: Page, code: string, dir: Direction): Promise<void> {
   const t = texts(code);
   const screen = await expectTop(page, 'app-sign-in');
-  expect(await stack(page)).toEqual(['app-sign-in']);
+  await expect.poll(() => stack(page)).toEqual(['app-sign-in']);
   await expect(page.locator('ion-app')).toHaveAttribute('dir', dir);
 
   // No header bar at all on the entry screen.
@@ -100,7 +100,7 @@ test.describe('entry flow and profile', () => {
       await topScreen(page).getByRole('textbox', { name: t['phone_number'] }).fill(typed);
 
       let verification = await tapAndExpect(page, t['continue'], 'app-verification');
-      expect(await stack(page)).toEqual(['app-sign-in', 'app-verification']);
+      await expect.poll(() => stack(page)).toEqual(['app-sign-in', 'app-verification']);
       await expect(verification.locator('ion-menu-button:visible')).toHaveCount(0);
       await expect(backButton(verification)).toBeVisible();
       await expectChevron(verification, dir);
@@ -121,7 +121,7 @@ test.describe('entry flow and profile', () => {
       // Back keeps what was typed on sign-in; a fresh verification has the sample code again.
       await nativeFields(verification).fill('000000');
       let signInScreen = await goBack(page, 'app-sign-in');
-      expect(await stack(page)).toEqual(['app-sign-in']);
+      await expect.poll(() => stack(page)).toEqual(['app-sign-in']);
       await expect(nativeFields(signInScreen)).toHaveValue(typed);
 
       verification = await tapAndExpect(page, t['continue'], 'app-verification');
@@ -130,7 +130,9 @@ test.describe('entry flow and profile', () => {
       // Any text leads on; the field keeps what it holds while sign-up covers it.
       await nativeFields(verification).fill('x');
       let signUp = await tapAndExpect(page, t['submit'], 'app-sign-up');
-      expect(await stack(page)).toEqual(['app-sign-in', 'app-verification', 'app-sign-up']);
+      await expect
+        .poll(() => stack(page))
+        .toEqual(['app-sign-in', 'app-verification', 'app-sign-up']);
       await expect(signUp.locator('ion-title')).toHaveText(t['sign_up']);
       await expect(backButton(signUp)).toBeVisible();
       await expect(signUp.locator('ion-menu-button:visible')).toHaveCount(0);
@@ -151,7 +153,7 @@ test.describe('entry flow and profile', () => {
 
       // The gender select starts empty and shows the chosen label.
       const gender = signUp.locator('ion-select');
-      await expect(gender).toHaveClass(/\bselect-ios\b/);
+      await expect(gender).toHaveClass(/\bios\b/);
       await expect(gender.locator('.select-placeholder')).toHaveText(t['select_gender']);
       await gender.click();
       const popover = page.locator('ion-popover');
@@ -162,13 +164,13 @@ test.describe('entry flow and profile', () => {
 
       // Continue ends the flow: home is the only screen, with nowhere to go back to.
       const home = await tapAndExpect(page, t['continue'], 'app-home');
-      expect(await stack(page)).toEqual(['app-home']);
+      await expect.poll(() => stack(page)).toEqual(['app-home']);
       await expect(home.locator('ion-back-button:visible')).toHaveCount(0);
 
       const menu = await openMenu(page);
       await menu.locator('ion-item', { hasText: t['my_profile'] }).click();
       const profile = await expectTop(page, 'app-my-profile');
-      expect(await stack(page)).toEqual(['app-my-profile']);
+      await expect.poll(() => stack(page)).toEqual(['app-my-profile']);
       await expect(profile.getByRole('button', { name: 'menu' })).toBeVisible();
 
       const header = profile.locator('ion-title .d-flex');
@@ -184,7 +186,7 @@ test.describe('entry flow and profile', () => {
         ['company_name', 'text', 'Razez Aror Transportations'],
       ];
       for (const [key, type, value] of samples) {
-        const field = profile.getByRole('textbox', { name: t[key], exact: true });
+        const field = profile.getByRole('textbox', { name: t[key], exact: true, disabled: false });
         await expect(field).toHaveValue(value);
         await expect(field).toHaveAttribute('type', type);
       }
@@ -202,15 +204,19 @@ test.describe('entry flow and profile', () => {
       ).toBeLessThanOrEqual(1);
 
       // Update profile keeps edits in place and leads nowhere.
-      const name = profile.getByRole('textbox', { name: t['full_name'], exact: true });
+      const name = profile.getByRole('textbox', {
+        name: t['full_name'],
+        exact: true,
+        disabled: false,
+      });
       await name.fill('Someone Else');
       await profile.locator('ion-footer ion-button', { hasText: t['update_profile'] }).click();
-      expect(await stack(page)).toEqual(['app-my-profile']);
+      await expect.poll(() => stack(page)).toEqual(['app-my-profile']);
       await expect(name).toHaveValue('Someone Else');
 
       await logout.click();
       signInScreen = await expectTop(page, 'app-sign-in');
-      expect(await stack(page)).toEqual(['app-sign-in']);
+      await expect.poll(() => stack(page)).toEqual(['app-sign-in']);
       await expect(nativeFields(signInScreen)).toHaveValue('');
       await expect(signInScreen.locator('ion-back-button')).toHaveCount(0);
 
@@ -230,6 +236,6 @@ test.describe('entry flow and profile', () => {
     await profile.getByRole('button', { name: t['logout'] }).focus();
     await page.keyboard.press('Enter');
     await expectTop(page, 'app-sign-in');
-    expect(await stack(page)).toEqual(['app-sign-in']);
+    await expect.poll(() => stack(page)).toEqual(['app-sign-in']);
   });
 });

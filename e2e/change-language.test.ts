@@ -18,7 +18,7 @@ async function openChangeLanguage(page: Page, code = 'en'): Promise<Locator> {
   const menu = await openMenuDirectly(page);
   await menu.locator('ion-item', { hasText: texts(code)['change_language'] }).click();
   const screen = await expectTop(page, 'app-change-language');
-  expect(await stack(page)).toEqual(['app-change-language']);
+  await expect.poll(() => stack(page)).toEqual(['app-change-language']);
   return screen;
 }
 
@@ -36,7 +36,7 @@ async function save(page: Page, code: string): Promise<Locator> {
     .locator('ion-footer ion-button', { hasText: texts(code)['save'] })
     .click();
   const signIn = await expectTop(page, 'app-sign-in');
-  expect(await stack(page)).toEqual(['app-sign-in']);
+  await expect.poll(() => stack(page)).toEqual(['app-sign-in']);
   await waitForMenu(page);
   return signIn;
 }

@@ -8,7 +8,7 @@ test('without demo mode the menu has its seven entries and nothing that advertis
   const problems = watchProblems(page);
   await openApp(page);
   await expectTop(page, 'app-sign-in');
-  expect(await stack(page)).toEqual(['app-sign-in']);
+  await expect.poll(() => stack(page)).toEqual(['app-sign-in']);
 
   await page.evaluate(() => (document.querySelector('ion-menu') as HTMLIonMenuElement).open());
   const menu = page.locator('ion-menu');

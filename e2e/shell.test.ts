@@ -25,7 +25,7 @@ test.describe('start-up and side menu', () => {
     const problems = watchProblems(page);
     await openApp(page);
     await expectTop(page, 'app-sign-in');
-    expect(await stack(page)).toEqual(['app-sign-in']);
+    await expect.poll(() => stack(page)).toEqual(['app-sign-in']);
     await expect(page).toHaveURL(/\/sign-in$/);
     await expect(topScreen(page).locator('ion-back-button:visible')).toHaveCount(0);
     await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
@@ -69,14 +69,14 @@ test.describe('start-up and side menu', () => {
     await openApp(page);
     await page.getByRole('button', { name: /continue/i }).click();
     await expectTop(page, 'app-verification');
-    expect(await stack(page)).toEqual(['app-sign-in', 'app-verification']);
+    await expect.poll(() => stack(page)).toEqual(['app-sign-in', 'app-verification']);
 
     // A pushed screen has no menu button; open the menu as the edge swipe does.
     await page.evaluate(() => (document.querySelector('ion-menu') as HTMLIonMenuElement).open());
     await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
     await page.locator('ion-menu .menu_list ion-item', { hasText: 'My profile' }).click();
     await expectTop(page, 'app-my-profile');
-    expect(await stack(page)).toEqual(['app-my-profile']);
+    await expect.poll(() => stack(page)).toEqual(['app-my-profile']);
     await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
     await expect(topScreen(page).locator('ion-back-button:visible')).toHaveCount(0);
   });
@@ -123,7 +123,7 @@ test.describe('start-up and side menu', () => {
     test('a launch address other than the root still starts on sign-in', async ({ page }) => {
       await page.goto('/my-trucks');
       await expectTop(page, 'app-sign-in');
-      expect(await stack(page)).toEqual(['app-sign-in']);
+      await expect.poll(() => stack(page)).toEqual(['app-sign-in']);
     });
   });
 });

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { ModalController, NavController } from '@ionic/angular/standalone';
+import { ModalController, NavController } from '../shared/kit/frame';
 import { TranslateService } from '@ngx-translate/core';
 
 import { APP_CONFIG, type AppConfig, appConfig } from './app-config';

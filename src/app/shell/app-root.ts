@@ -1,20 +1,11 @@
-import { Component, inject, signal } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, inject, signal } from '@angular/core';
 import { Router, RouterLink } from '@angular/router';
 import {
-  IonApp,
-  IonContent,
-  IonFooter,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonMenu,
-  IonMenuToggle,
   IonRouterLink,
   IonRouterOutlet,
-  IonSplitPane,
   ModalController,
   NavController,
-} from '@ionic/angular/standalone';
+} from '../shared/kit/frame';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 
 import { APP_CONFIG } from './app-config';
@@ -55,21 +46,8 @@ export const Timings = Object.freeze({
   selector: 'app-root',
   templateUrl: './app-root.html',
   styleUrl: './app-root.scss',
-  imports: [
-    IonApp,
-    IonContent,
-    IonFooter,
-    IonItem,
-    IonLabel,
-    IonList,
-    IonMenu,
-    IonMenuToggle,
-    IonRouterLink,
-    IonRouterOutlet,
-    IonSplitPane,
-    RouterLink,
-    TranslatePipe,
-  ],
+  imports: [IonRouterLink, IonRouterOutlet, RouterLink, TranslatePipe],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class AppRoot {
   readonly config = inject(APP_CONFIG);

@@ -13,7 +13,7 @@ import {
   withDisabledInitialNavigation,
   withNavigationErrorHandler,
 } from '@angular/router';
-import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular/standalone';
+import { IonicRouteStrategy, provideKit } from '../shared/kit/frame';
 import { chevronBackSharp } from 'ionicons/icons';
 
 import { APP_CONFIG, appConfig } from './app-config';
@@ -26,7 +26,7 @@ export const appProviders: ApplicationConfig = {
     provideZonelessChangeDetection(),
     { provide: APP_CONFIG, useValue: appConfig },
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    provideIonicAngular({ backButtonIcon: chevronBackSharp, backButtonText: '' }),
+    provideKit({ backButtonIcon: chevronBackSharp, backButtonText: '' }),
     provideRouter(
       routes,
       // The root screen makes the first navigation itself (sign-in, or the

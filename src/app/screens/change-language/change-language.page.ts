@@ -1,17 +1,5 @@
 import { CUSTOM_ELEMENTS_SCHEMA, Component, inject, signal } from '@angular/core';
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonItem,
-  IonList,
-  IonMenuButton,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular/standalone';
+import { IonBackButton } from '../../shared/kit/frame';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import '../../shared/kit/radio';
@@ -26,20 +14,7 @@ import { StorageKeys } from '../../shell/storage-keys';
   selector: 'app-change-language',
   templateUrl: './change-language.page.html',
   styleUrl: './change-language.page.scss',
-  imports: [
-    IonBackButton,
-    IonButton,
-    IonButtons,
-    IonContent,
-    IonFooter,
-    IonHeader,
-    IonItem,
-    IonList,
-    IonMenuButton,
-    IonTitle,
-    IonToolbar,
-    TranslatePipe,
-  ],
+  imports: [IonBackButton, TranslatePipe],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class ChangeLanguagePage {

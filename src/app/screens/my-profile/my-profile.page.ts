@@ -1,17 +1,5 @@
 import { CUSTOM_ELEMENTS_SCHEMA, Component, inject } from '@angular/core';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonItem,
-  IonList,
-  IonMenuButton,
-  IonTitle,
-  IonToolbar,
-  NavController,
-} from '@ionic/angular/standalone';
+import { NavController } from '../../shared/kit/frame';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import '../../shared/kit/input';
@@ -28,19 +16,7 @@ interface ProfileField {
   selector: 'app-my-profile',
   templateUrl: './my-profile.page.html',
   styleUrl: './my-profile.page.scss',
-  imports: [
-    IonButton,
-    IonButtons,
-    IonContent,
-    IonFooter,
-    IonHeader,
-    IonItem,
-    IonList,
-    IonMenuButton,
-    IonTitle,
-    IonToolbar,
-    TranslatePipe,
-  ],
+  imports: [TranslatePipe],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class MyProfilePage {

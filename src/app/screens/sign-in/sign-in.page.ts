@@ -1,5 +1,5 @@
 import { CUSTOM_ELEMENTS_SCHEMA, Component, inject } from '@angular/core';
-import { IonButton, IonContent, IonItem, IonList, NavController } from '@ionic/angular/standalone';
+import { NavController } from '../../shared/kit/frame';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import '../../shared/kit/input';
@@ -9,7 +9,7 @@ import { FieldNameDirective } from './field-name.directive';
   selector: 'app-sign-in',
   templateUrl: './sign-in.page.html',
   styleUrl: './sign-in.page.scss',
-  imports: [FieldNameDirective, IonButton, IonContent, IonItem, IonList, TranslatePipe],
+  imports: [FieldNameDirective, TranslatePipe],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class SignInPage {

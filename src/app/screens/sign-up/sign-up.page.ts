@@ -1,16 +1,5 @@
 import { CUSTOM_ELEMENTS_SCHEMA, Component, inject } from '@angular/core';
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonItem,
-  IonList,
-  IonTitle,
-  IonToolbar,
-  NavController,
-} from '@ionic/angular/standalone';
+import { IonBackButton, NavController } from '../../shared/kit/frame';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import '../../shared/kit/input';
@@ -28,19 +17,7 @@ interface GenderOption {
   selector: 'app-sign-up',
   templateUrl: './sign-up.page.html',
   styleUrl: './sign-up.page.scss',
-  imports: [
-    FieldNameDirective,
-    IonBackButton,
-    IonButton,
-    IonButtons,
-    IonContent,
-    IonHeader,
-    IonItem,
-    IonList,
-    IonTitle,
-    IonToolbar,
-    TranslatePipe,
-  ],
+  imports: [FieldNameDirective, IonBackButton, TranslatePipe],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class SignUpPage {

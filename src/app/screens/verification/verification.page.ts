@@ -1,16 +1,5 @@
 import { CUSTOM_ELEMENTS_SCHEMA, Component, inject } from '@angular/core';
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonItem,
-  IonList,
-  IonTitle,
-  IonToolbar,
-  NavController,
-} from '@ionic/angular/standalone';
+import { IonBackButton, NavController } from '../../shared/kit/frame';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import '../../shared/kit/input';
@@ -19,18 +8,7 @@ import '../../shared/kit/input';
   selector: 'app-verification',
   templateUrl: './verification.page.html',
   styleUrl: './verification.page.scss',
-  imports: [
-    IonBackButton,
-    IonButton,
-    IonButtons,
-    IonContent,
-    IonHeader,
-    IonItem,
-    IonList,
-    IonTitle,
-    IonToolbar,
-    TranslatePipe,
-  ],
+  imports: [IonBackButton, TranslatePipe],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class VerificationPage {

@@ -1,10 +1,10 @@
-import { Component } from '@angular/core';
-import { IonContent } from '@ionic/angular/standalone';
+import { CUSTOM_ELEMENTS_SCHEMA, Component } from '@angular/core';
 
 @Component({
   selector: 'app-buyappalert',
   templateUrl: './buyappalert.page.html',
   styleUrl: './buyappalert.page.scss',
-  imports: [IonContent],
+  imports: [],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class BuyappalertPage {}

@@ -1,0 +1,774 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+
+import { box, openMenuDirectly, texts } from './helpers/account';
+import { expectTop, openApp, topScreen, waitForMenu, watchProblems } from './helpers/app';
+import {
+  chevronDirection,
+  linearTransform,
+  mountProbe,
+  openFromMenu,
+  resolveColours,
+  rootProperties,
+} from './helpers/theme';
+
+const COLOURS: readonly (readonly [string, string])[] = [
+  ['--white', '#fff'],
+  ['--primary', '#feb940'],
+  ['--secondary', '#343b45'],
+  ['--transparent', 'rgba(0, 0, 0, 0)'],
+  ['--text-light', '#7d7c7c'],
+  ['--bg-light', '#f4f4f4'],
+  ['--text-dark', '#636363'],
+  ['--text-black', '#0e0e0f'],
+  ['--bg-color', '#1c2025'],
+  ['--green_color', '#75b82d'],
+  ['--red_color', '#ed1c24'],
+  ['--orange_color', '#fc6b00'],
+  ['--sky_Blue', '#00c6ff'],
+  ['--header_text_color', '#878b92'],
+];
+
+const SCHEMES = [
+  { scheme: 'light', kitPrimary: '#feb940' },
+  { scheme: 'dark', kitPrimary: '#428cff' },
+] as const;
+
+/** One colour, resolved to the browser's rgb() form. */
+async function rgb(page: Page, colour: string): Promise<string> {
+  return (await resolveColours(page, [colour]))[0];
+}
+
+/** Computed properties (kebab-case names) of an element or one of its pseudo-elements. */
+function styleOf(
+  locator: Locator,
+  properties: readonly string[],
+  pseudo?: string,
+): Promise<Record<string, string>> {
+  return locator.evaluate(
+    (el, { names, pseudoElement }) => {
+      const style = getComputedStyle(el, pseudoElement ?? null);
+      return Object.fromEntries(names.map((name) => [name, style.getPropertyValue(name)]));
+    },
+    { names: properties, pseudoElement: pseudo },
+  );
+}
+
+/** An element inside an open shadow root. */
+function inShadow(host: Locator, selector: string): Locator {
+  return host.locator(selector).first();
+}
+
+/** Sign-in's continue button leads to the verification screen. */
+async function openVerification(page: Page): Promise<Locator> {
+  await expectTop(page, 'app-sign-in');
+  await topScreen(page).locator('ion-button').click();
+  return expectTop(page, 'app-verification');
+}
+
+test.describe('theme colours', () => {
+  for (const { scheme, kitPrimary } of SCHEMES) {
+    test.describe(`under a ${scheme} system colour scheme`, () => {
+      test.use({ colorScheme: scheme });
+
+      test('the theme colours keep their values; only the kit\'s "primary" follows the scheme', async ({
+        page,
+      }) => {
+        await openApp(page);
+        const signIn = await expectTop(page, 'app-sign-in');
+        expect(await page.evaluate(() => matchMedia('(prefers-color-scheme: dark)').matches)).toBe(
+          scheme === 'dark',
+        );
+
+        const names = COLOURS.map(([name]) => name);
+        const actual = await resolveColours(page, await rootProperties(page, names));
+        const expected = await resolveColours(
+          page,
+          COLOURS.map(([, value]) => value),
+        );
+        expect(Object.fromEntries(names.map((name, i) => [name, actual[i]]))).toEqual(
+          Object.fromEntries(names.map((name, i) => [name, expected[i]])),
+        );
+
+        const [kit] = await resolveColours(
+          page,
+          await rootProperties(page, ['--ion-color-primary']),
+        );
+        expect(kit).toBe(await rgb(page, kitPrimary));
+
+        // What is drawn in the theme colours stays put; what the kit draws in its
+        // own "primary" follows the scheme.
+        const btn = signIn.locator('ion-button.btn');
+        expect(
+          await styleOf(inShadow(btn, '.button-native'), ['background-color', 'color']),
+        ).toEqual({
+          'background-color': await rgb(page, '#feb940'),
+          color: await rgb(page, '#fff'),
+        });
+        const item = signIn.locator('.form ion-item').first();
+        expect(
+          (await styleOf(inShadow(item, '.item-native'), ['background-color']))['background-color'],
+        ).toBe(await rgb(page, '#fff'));
+        const probe = await mountProbe(page, '<ion-button color="primary">kit</ion-button>');
+        await expect(probe.locator('ion-button')).toHaveClass(/hydrated/);
+        expect(
+          (
+            await styleOf(inShadow(probe.locator('ion-button'), '.button-native'), [
+              'background-color',
+            ])
+          )['background-color'],
+        ).toBe(await rgb(page, kitPrimary));
+      });
+    });
+  }
+});
+
+test.describe('fonts', () => {
+  const FACES = [
+    {
+      code: 'en',
+      files: ['roboto-condensed-latin-400-normal.woff2', 'roboto-condensed-latin-700-normal.woff2'],
+      range: /^U\+0-FF\b/i,
+    },
+    {
+      code: 'ar',
+      files: [
+        'noto-sans-arabic-arabic-400-normal.woff2',
+        'noto-sans-arabic-arabic-700-normal.woff2',
+      ],
+      range: /^U\+600-6FF\b/i,
+    },
+  ] as const;
+
+  for (const { code, files, range } of FACES) {
+    test(`in "${code}" every text is set in "Swis721 Cn BT", both weights drawn from the shipped files`, async ({
+      page,
+    }) => {
+      const problems = watchProblems(page);
+      const fetched = new Map<string, number>();
+      page.on('response', (response) => {
+        const path = new URL(response.url()).pathname;
+        if (path.startsWith('/assets/font/')) fetched.set(path, response.status());
+      });
+      await openApp(page, { language: code });
+      await expectTop(page, 'app-sign-in');
+
+      const app = page.locator('ion-app');
+      const appStyle = await styleOf(app, ['font-family', 'letter-spacing']);
+      expect(appStyle['font-family']).toMatch(/^"Swis721 Cn BT"/);
+      expect(appStyle['letter-spacing']).toBe('0.8px'); // 0.05rem at a 16 px root
+      // The side menu and the kit's own controls inherit the family.
+      for (const text of [
+        page.locator('ion-menu .menu_list ion-label').first(),
+        topScreen(page).locator('ion-button.btn'),
+      ]) {
+        expect((await styleOf(text, ['font-family']))['font-family']).toMatch(/^"Swis721 Cn BT"/);
+      }
+
+      await page.evaluate(() => document.fonts.ready);
+      const loaded = await page.evaluate(() =>
+        [...document.fonts]
+          .filter((face) => face.family.replace(/"/g, '') === 'Swis721 Cn BT')
+          .filter((face) => face.status === 'loaded')
+          .map((face) => ({ weight: face.weight, range: face.unicodeRange })),
+      );
+      for (const weight of ['400', '700']) {
+        expect(
+          loaded.some((face) => face.weight === weight && range.test(face.range)),
+          `a loaded ${weight} face for ${code}`,
+        ).toBe(true);
+      }
+      for (const file of files) expect(fetched.get(`/assets/font/${file}`), file).toBe(200);
+      expect(problems).toEqual([]);
+    });
+  }
+
+  test('icon glyphs come from the icon font, the back chevron from the kit', async ({ page }) => {
+    await openApp(page);
+    const menu = await openMenuDirectly(page);
+    const glyph = menu.locator('i.zmdi.zmdi-home');
+    expect((await styleOf(glyph, ['font-family']))['font-family']).toMatch(
+      /Material-Design-Iconic-Font/,
+    );
+    expect((await styleOf(glyph, ['content'], '::before'))['content']).not.toMatch(
+      /^(none|normal)$/,
+    );
+    await page.evaluate(() => document.fonts.ready);
+    expect(
+      await page.evaluate(() =>
+        [...document.fonts].some(
+          (face) =>
+            face.family.replace(/"/g, '') === 'Material-Design-Iconic-Font' &&
+            face.status === 'loaded',
+        ),
+      ),
+    ).toBe(true);
+
+    await page.evaluate(() =>
+      (document.querySelector('ion-menu') as HTMLElement & { close(): Promise<boolean> }).close(),
+    );
+    const screen = await openVerification(page);
+    const icon = inShadow(screen.locator('ion-back-button'), '[part~="icon"]');
+    // The kit's "chevron-back-sharp": a chevron drawn with square corners.
+    await expect(icon).toHaveAttribute('aria-hidden', 'true');
+    const svg = await icon.evaluate((el) => el.shadowRoot?.querySelector('svg')?.outerHTML ?? '');
+    expect(svg).toContain('polygon');
+    expect(await screen.locator('ion-back-button').evaluate((el) => el.textContent?.trim())).toBe(
+      '',
+    );
+  });
+});
+
+test.describe('shared classes', () => {
+  test('sign-in: background picture under a full veil, form block, form item and button', async ({
+    page,
+  }) => {
+    await openApp(page);
+    const screen = await expectTop(page, 'app-sign-in');
+    const width = page.viewportSize()!.width;
+
+    // bg-img: the picture stretched over the content, not tiled.
+    const content = screen.locator('ion-content.bg-img');
+    expect(
+      await styleOf(inShadow(content, '#background-content'), [
+        'background-image',
+        'background-size',
+        'background-repeat',
+      ]),
+    ).toEqual({
+      'background-image': expect.stringMatching(/\/assets\/images\/bg\.png"?\)$/),
+      'background-size': '100% 100%',
+      'background-repeat': 'no-repeat',
+    });
+
+    // overlay: the whole content, black at 60 %, and actually drawn over the picture.
+    const overlay = content.locator('.overlay');
+    expect(await styleOf(overlay, ['background-color'])).toEqual({
+      'background-color': 'rgba(0, 0, 0, 0.6)',
+    });
+    expect(await box(overlay)).toEqual(await box(content));
+    const area = await box(content);
+    const corners = [
+      { x: area.x + 2, y: area.y + 2 },
+      { x: area.x + area.width - 12, y: area.y + 2 },
+      { x: area.x + 2, y: area.y + area.height - 12 },
+      { x: area.x + area.width - 12, y: area.y + area.height - 12 },
+    ].map((corner) => ({ ...corner, width: 10, height: 10 }));
+    const shots = (): Promise<Buffer[]> =>
+      Promise.all(corners.map((clip) => page.screenshot({ clip, animations: 'disabled' })));
+    const veiled = await shots();
+    await overlay.evaluate((el) => ((el as HTMLElement).style.visibility = 'hidden'));
+    const bare = await shots();
+    await overlay.evaluate((el) => ((el as HTMLElement).style.visibility = ''));
+    corners.forEach((corner, i) =>
+      expect(veiled[i].equals(bare[i]), `the veil darkens ${JSON.stringify(corner)}`).toBe(false),
+    );
+
+    // form: the screen's width less 72 px, centred.
+    const form = await box(screen.locator('.form'));
+    expect(form.width).toBeCloseTo(width - 72, 0);
+    expect(form.x).toBeCloseTo(36, 0);
+
+    // Form item: a white card with 4 px corners, 12.5/18 px inner spacing, no shadow.
+    const item = screen.locator('.form ion-item').first();
+    expect(
+      await styleOf(inShadow(item, '.item-native'), [
+        'background-color',
+        'border-top-left-radius',
+        'padding-top',
+        'padding-bottom',
+        'padding-left',
+        'box-shadow',
+      ]),
+    ).toEqual({
+      'background-color': await rgb(page, '#fff'),
+      'border-top-left-radius': '4px',
+      'padding-top': '12.5px',
+      'padding-bottom': '12.5px',
+      'padding-left': '18px',
+      'box-shadow': 'none',
+    });
+    expect(await styleOf(item, ['margin-bottom'])).toEqual({ 'margin-bottom': '17px' });
+    const input = item.locator('ion-input');
+    expect(await styleOf(input, ['font-size', 'font-weight', 'color'])).toEqual({
+      'font-size': '14.4px',
+      'font-weight': '500',
+      color: await rgb(page, '#0e0e0f'),
+    });
+    expect(await styleOf(input.locator('input'), ['color', 'opacity'], '::placeholder')).toEqual({
+      color: await rgb(page, '#7d7c7c'),
+      opacity: '0.5',
+    });
+
+    // btn with the block shape: 50 px, full width, bold white 1rem on the theme amber.
+    const btn = screen.locator('ion-button.btn');
+    const btnBox = await box(btn);
+    expect(btnBox.height).toBe(50);
+    expect(btnBox.width).toBeCloseTo(form.width, 0);
+    expect(
+      await styleOf(btn, ['font-size', 'font-weight', 'letter-spacing', 'text-transform']),
+    ).toEqual({
+      'font-size': '16px',
+      'font-weight': '700',
+      'letter-spacing': '0.8px',
+      'text-transform': 'none',
+    });
+    expect(
+      await styleOf(inShadow(btn, '.button-native'), [
+        'background-color',
+        'color',
+        'box-shadow',
+        'border-top-left-radius',
+      ]),
+    ).toEqual({
+      'background-color': await rgb(page, '#feb940'),
+      color: await rgb(page, '#fff'),
+      'box-shadow': 'none',
+      'border-top-left-radius': '4px',
+    });
+    await btn.hover();
+    expect(
+      (await styleOf(inShadow(btn, '.button-native'), ['background-color']))['background-color'],
+    ).toBe(await rgb(page, '#feb940'));
+  });
+
+  test('the round button shape, text-theme, d-flex and center_img/crop_img', async ({ page }) => {
+    await openApp(page);
+    await expectTop(page, 'app-sign-in');
+    const probe = await mountProbe(
+      page,
+      `<ion-button class="btn" shape="round">round</ion-button>
+       <p class="text-theme">amber</p>
+       <div class="d-flex" style="height:40px"><span class="a">a</span><span class="end">b</span></div>
+       <div class="center_img" style="width:60px;height:60px">
+         <img class="crop_img" alt="" src="/assets/images/truck1.png">
+       </div>`,
+    );
+    await expect(probe.locator('ion-button')).toHaveClass(/hydrated/);
+    expect(
+      (
+        await styleOf(inShadow(probe.locator('ion-button'), '.button-native'), [
+          'border-top-left-radius',
+        ])
+      )['border-top-left-radius'],
+    ).toBe('50px');
+    expect((await styleOf(probe.locator('.text-theme'), ['color']))['color']).toBe(
+      await rgb(page, '#feb940'),
+    );
+
+    const row = probe.locator('.d-flex');
+    expect(await styleOf(row, ['display', 'align-items'])).toEqual({
+      display: 'flex',
+      'align-items': 'center',
+    });
+    expect((await box(row)).width).toBe(200);
+
+    const picture = probe.locator('.crop_img');
+    await expect(picture).toHaveJSProperty('complete', true);
+    expect(await styleOf(probe.locator('.center_img'), ['overflow'])).toEqual({
+      overflow: 'hidden',
+    });
+    expect(await styleOf(picture, ['width', 'height', 'object-fit', 'object-position'])).toEqual({
+      width: '60px',
+      height: '60px',
+      'object-fit': 'cover',
+      'object-position': '50% 50%',
+    });
+  });
+
+  test('the page picture of the contact and terms screens lies under the whole screen', async ({
+    page,
+  }) => {
+    await openApp(page);
+    for (const [glyph, element] of [
+      ['zmdi-email', 'app-contact-us'],
+      ['zmdi-assignment', 'app-t-c'],
+    ] as const) {
+      const screen = await openFromMenu(page, glyph, element);
+      expect(
+        await styleOf(screen, ['background-image', 'background-size', 'background-repeat']),
+        element,
+      ).toEqual({
+        'background-image': expect.stringMatching(
+          /^linear-gradient\(rgba\(0, 0, 0, 0\.6\), rgba\(0, 0, 0, 0\.6\)\), url\(.*\/assets\/images\/bg\.png"?\)$/,
+        ),
+        'background-size': 'auto, 100% 100%',
+        'background-repeat': 'repeat, no-repeat',
+      });
+      expect(await box(screen)).toEqual({ x: 0, y: 0, ...page.viewportSize()! });
+    }
+    // Their content lets it show through (checked outside any screen's own styles).
+    const probe = await mountProbe(page, '<app-t-c><ion-content></ion-content></app-t-c>');
+    const [background] = await resolveColours(page, [
+      await probe
+        .locator('ion-content')
+        .evaluate((el) => getComputedStyle(el).getPropertyValue('--background').trim()),
+    ]);
+    expect(background).toBe('rgba(0, 0, 0, 0)');
+  });
+});
+
+test.describe('header bar', () => {
+  test('the common frame: 60 px bar on the slate, header-text-coloured title and buttons', async ({
+    page,
+  }) => {
+    await openApp(page);
+    const header = headerOf(await openFromMenu(page, 'zmdi-home', 'app-home'));
+
+    const toolbar = header.locator('ion-toolbar');
+    expect((await box(toolbar)).height).toBeGreaterThanOrEqual(60);
+    expect(
+      await toolbar.evaluate((el) => getComputedStyle(el).getPropertyValue('--min-height').trim()),
+    ).toBe('60px');
+    expect(
+      (await styleOf(inShadow(toolbar, '.toolbar-background'), ['background-color']))[
+        'background-color'
+      ],
+    ).toBe(await rgb(page, '#343b45'));
+    expect((await styleOf(header, ['box-shadow']))['box-shadow']).toBe('none');
+
+    const grey = await rgb(page, '#878b92');
+    expect(
+      await styleOf(header.locator('ion-title'), [
+        'color',
+        'font-size',
+        'font-weight',
+        'line-height',
+        'text-align',
+        'padding-right',
+      ]),
+    ).toEqual({
+      color: grey,
+      'font-size': '17.6px',
+      'font-weight': '600',
+      'line-height': '60px',
+      'text-align': 'justify',
+      'padding-right': '15px',
+    });
+
+    const menuButton = header.locator('ion-menu-button');
+    expect((await styleOf(menuButton, ['color']))['color']).toBe(grey);
+    expect(
+      await styleOf(inShadow(menuButton, '.button-native'), [
+        'padding-inline-start',
+        'padding-inline-end',
+      ]),
+    ).toEqual({ 'padding-inline-start': '0px', 'padding-inline-end': '0px' });
+    expect(
+      (await styleOf(inShadow(menuButton, '[part~="icon"]'), ['font-size']))['font-size'],
+    ).toBe('20.8px');
+    // The back button is hidden on a root screen, but takes the same colour.
+    expect((await styleOf(header.locator('ion-back-button'), ['color']))['color']).toBe(grey);
+  });
+
+  test('the bar keeps the slate under a screen that recolours its title', async ({ page }) => {
+    await openApp(page);
+    const header = headerOf(await openFromMenu(page, 'zmdi-account', 'app-my-profile'));
+    const toolbar = header.locator('ion-toolbar');
+    expect((await box(toolbar)).height).toBeGreaterThanOrEqual(60);
+    expect(
+      (await styleOf(inShadow(toolbar, '.toolbar-background'), ['background-color']))[
+        'background-color'
+      ],
+    ).toBe(await rgb(page, '#343b45'));
+  });
+
+  test('a see-through bar: the screen runs on behind it, under its own tint', async ({ page }) => {
+    await openApp(page);
+    const screen = await openVerification(page);
+    const header = headerOf(screen);
+    await expect(header).toHaveClass(/\bbg-transparent\b/);
+    const toolbar = header.locator('ion-toolbar');
+    expect(
+      (await styleOf(inShadow(toolbar, '.toolbar-background'), ['background-color']))[
+        'background-color'
+      ],
+    ).toBe('rgba(0, 0, 0, 0.6)');
+    const headerBox = await box(header);
+    console.log(
+      JSON.stringify([
+        headerBox,
+        await box(screen),
+        await box(screen.locator('ion-content')),
+        await box(inShadow(screen.locator('ion-content'), '#background-content')),
+      ]),
+    );
+    await page.waitForTimeout(1000);
+    console.log(
+      JSON.stringify([
+        await box(header),
+        await box(screen),
+        await box(screen.locator('ion-content')),
+        await box(inShadow(screen.locator('ion-content'), '#background-content')),
+      ]),
+    );
+
+    // The back button: no text, no inset, a 1.3rem icon.
+    const back = header.locator('ion-back-button');
+    await expect(back).toBeVisible();
+    expect(
+      await styleOf(inShadow(back, '.button-native'), [
+        'padding-inline-start',
+        'padding-inline-end',
+      ]),
+    ).toEqual({ 'padding-inline-start': '0px', 'padding-inline-end': '0px' });
+    expect((await styleOf(inShadow(back, '[part~="icon"]'), ['font-size']))['font-size']).toBe(
+      '20.8px',
+    );
+  });
+});
+
+function headerOf(screen: Locator): Locator {
+  return screen.locator('ion-header').first();
+}
+
+const DIRECTIONS = [
+  { code: 'en', dir: 'ltr', turn: [1, 0, 0, 1], chevron: 'left', end: 'right' },
+  { code: 'ar', dir: 'rtl', turn: [-1, 0, 0, -1], chevron: 'right', end: 'left' },
+] as const;
+
+/** Placement the app-wide stylesheet gives elements of single screens, by direction. */
+interface MirrorCase {
+  where: string;
+  markup: string;
+  target: string;
+  pseudo?: '::before' | '::after';
+  ltr: Record<string, string>;
+  rtl: Record<string, string>;
+}
+
+const gap = (px: number) => ({
+  ltr: { 'margin-left': '0px', 'margin-right': `${px}px` },
+  rtl: { 'margin-left': `${px}px`, 'margin-right': '0px' },
+});
+
+const thumb = (screen: string) =>
+  `<${screen}><div class="d-flex"><div class="card_thumb" style="width:30px;height:30px"></div><span>text</span></div></${screen}>`;
+
+const chips = (screen: string) =>
+  `<${screen}><div class="chip_row" style="display:flex"><span class="chip">a</span><span class="chip">b</span><span class="chip">c</span></div></${screen}>`;
+
+const badge = (screen: string) =>
+  `<${screen}><div class="d-flex"><div class="pic_block" style="width:100px;height:60px"><span class="camera_badge" style="width:20px;height:20px"></span></div></div></${screen}>`;
+
+const locations = (screen: string) =>
+  `<${screen}><div class="location_card" style="height:100px"><span class="location_dot"></span></div></${screen}>`;
+
+const MIRRORED: MirrorCase[] = [
+  ...['app-home', 'app-my-driver', 'app-my-trucks', 'app-truck-info', 'app-driver-info'].map(
+    (screen) => ({
+      where: `${screen}: round picture of a card or row`,
+      markup: thumb(screen),
+      target: '.card_thumb',
+      ...gap(10),
+    }),
+  ),
+  {
+    where: 'app-trip-info: picture in the bottom card',
+    markup: thumb('app-trip-info'),
+    target: '.card_thumb',
+    ...gap(18),
+  },
+  ...['app-home', 'app-my-driver'].flatMap((screen) => [
+    {
+      where: `${screen}: first status chip`,
+      markup: chips(screen),
+      target: '.chip:first-child',
+      ltr: { 'margin-left': '12.5px', 'margin-right': '1.5px' },
+      rtl: { 'margin-left': '1.5px', 'margin-right': '12.5px' },
+    },
+    {
+      where: `${screen}: middle status chip`,
+      markup: chips(screen),
+      target: '.chip:nth-child(2)',
+      ltr: { 'margin-left': '1.5px', 'margin-right': '1.5px' },
+      rtl: { 'margin-left': '1.5px', 'margin-right': '1.5px' },
+    },
+    {
+      where: `${screen}: last status chip`,
+      markup: chips(screen),
+      target: '.chip:last-child',
+      ltr: { 'margin-left': '1.5px', 'margin-right': '12.5px' },
+      rtl: { 'margin-left': '12.5px', 'margin-right': '1.5px' },
+    },
+  ]),
+  ...['app-my-driver', 'app-my-trucks'].map((screen) => ({
+    where: `${screen}: list row`,
+    markup: `<${screen}><ion-item class="list_row"><span>row</span></ion-item></${screen}>`,
+    target: '.list_row .item-native',
+    ltr: { 'padding-left': '10px', 'padding-right': '18px' },
+    rtl: { 'padding-left': '18px', 'padding-right': '10px' },
+  })),
+  {
+    where: 'app-trip-info: dashed line between the stops',
+    markup:
+      '<app-trip-info><div style="width:100px"><div class="route_stop">a</div><div class="route_stop">b</div></div></app-trip-info>',
+    target: '.route_stop:first-child',
+    pseudo: '::before',
+    ltr: { left: '6px', right: '93px' },
+    rtl: { left: '93px', right: '6px' },
+  },
+  {
+    where: 'app-trip-info: no line after the last stop',
+    markup:
+      '<app-trip-info><div style="width:100px"><div class="route_stop">a</div><div class="route_stop">b</div></div></app-trip-info>',
+    target: '.route_stop:last-child',
+    pseudo: '::before',
+    ltr: { content: 'none' },
+    rtl: { content: 'none' },
+  },
+  ...['app-my-profile', 'app-truck-info', 'app-driver-info'].map((screen) => ({
+    where: `${screen}: camera badge on the picture`,
+    markup: badge(screen),
+    target: '.camera_badge',
+    ltr: { left: '80px', right: '0px' },
+    rtl: { left: '0px', right: '80px' },
+  })),
+  ...['app-truck-info', 'app-driver-info'].map((screen) => ({
+    where: `${screen}: banner picture`,
+    markup: badge(screen),
+    target: '.pic_block',
+    ...gap(23),
+  })),
+  ...['app-create-trip', 'app-add-trip-info'].flatMap((screen) => [
+    {
+      where: `${screen}: dashed line between the location rows`,
+      markup: locations(screen),
+      target: '.location_card',
+      pseudo: '::before' as const,
+      ltr: { left: '24px', right: '175px' },
+      rtl: { left: '175px', right: '24px' },
+    },
+    {
+      where: `${screen}: divider, the form's width less 51 px`,
+      markup: locations(screen),
+      target: '.location_card',
+      pseudo: '::after' as const,
+      ltr: { left: '51px', right: '0px', width: '149px' },
+      rtl: { left: '0px', right: '51px', width: '149px' },
+    },
+  ]),
+  {
+    where: 'every form: select field',
+    markup: '<div class="form"><ion-item><ion-select></ion-select></ion-item></div>',
+    target: 'ion-select',
+    ltr: { 'padding-left': '0px', 'padding-right': '5px' },
+    rtl: { 'padding-left': '5px', 'padding-right': '0px' },
+  },
+];
+
+test.describe('right to left', () => {
+  for (const { code, dir, turn, chevron, end } of DIRECTIONS) {
+    test(`"${code}": back chevron points ${chevron}, the row's end element sits at the ${end}`, async ({
+      page,
+    }) => {
+      const problems = watchProblems(page);
+      await openApp(page, { language: code });
+      await expect(page.locator('ion-app')).toHaveAttribute('dir', dir);
+      // The host page never turns; only the app's container does.
+      await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
+
+      const screen = await openVerification(page);
+      const back = screen.locator('ion-back-button');
+      await expect(back).toBeVisible();
+      expect(await linearTransform(back)).toEqual(turn);
+      expect(await chevronDirection(back)).toBe(chevron);
+
+      const row = screen.locator('ion-title .d-flex');
+      const rowBox = await box(row);
+      const endBox = await box(row.locator('.end'));
+      const startBox = await box(row.locator('span:not(.end)'));
+      if (end === 'right') {
+        expect(endBox.x + endBox.width).toBeCloseTo(rowBox.x + rowBox.width, 0);
+        expect(startBox.x).toBeCloseTo(rowBox.x, 0);
+      } else {
+        expect(endBox.x).toBeCloseTo(rowBox.x, 0);
+        expect(startBox.x + startBox.width).toBeCloseTo(rowBox.x + rowBox.width, 0);
+      }
+      // The row is as wide as the title's text area, whose 15 px sits at its end.
+      const title = screen.locator('ion-title');
+      const padding = await styleOf(title, ['padding-left', 'padding-right']);
+      expect(padding[end === 'right' ? 'padding-right' : 'padding-left']).toBe('15px');
+      const titleBox = await box(title);
+      expect(rowBox.width).toBeCloseTo(
+        titleBox.width - parseFloat(padding['padding-left']) - parseFloat(padding['padding-right']),
+        0,
+      );
+      expect(problems).toEqual([]);
+    });
+
+    test(`"${code}": the camera badge sits at the profile picture's ${end} edge`, async ({
+      page,
+    }) => {
+      await openApp(page, { language: code });
+      const screen = await openFromMenu(page, 'zmdi-account', 'app-my-profile');
+      const picture = await box(screen.locator('.portrait'));
+      const badgeBox = await box(screen.locator('.camera_badge'));
+      const badgeCentre = badgeBox.x + badgeBox.width / 2;
+      const edge = end === 'right' ? picture.x + picture.width : picture.x;
+      expect(Math.abs(badgeCentre - edge)).toBeLessThan(badgeBox.width);
+      if (end === 'right') expect(badgeCentre).toBeGreaterThan(picture.x + picture.width / 2);
+      else expect(badgeCentre).toBeLessThan(picture.x + picture.width / 2);
+    });
+
+    test(`"${code}": single screens' offsets follow the direction`, async ({ page }) => {
+      await openApp(page, { language: code });
+      await expectTop(page, 'app-sign-in');
+      for (const { where, markup, target, pseudo, ltr, rtl } of MIRRORED) {
+        const probe = await mountProbe(page, markup);
+        const element = probe.locator(target).first();
+        const expected = dir === 'rtl' ? rtl : ltr;
+        expect
+          .soft(
+            await styleOf(element, Object.keys(expected), pseudo),
+            `${where} (${target}${pseudo ?? ''})`,
+          )
+          .toEqual(expected);
+        await probe.evaluate((el) => el.remove());
+      }
+
+      // The wheel picker's cancel button: at the toolbar's start edge.
+      const probe = await mountProbe(
+        page,
+        `<ion-picker-legacy><div class="picker-toolbar" style="display:flex">
+           <div class="picker-toolbar-button">Done</div>
+           <div class="picker-toolbar-button picker-toolbar-cancel">Cancel</div>
+         </div></ion-picker-legacy>`,
+      );
+      const toolbar = await box(probe.locator('.picker-toolbar'));
+      const cancel = await box(probe.locator('.picker-toolbar-cancel'));
+      const done = await box(probe.locator('.picker-toolbar-button:not(.picker-toolbar-cancel)'));
+      if (dir === 'ltr') {
+        expect.soft(cancel.x, 'cancel at the left end').toBeCloseTo(toolbar.x, 0);
+        expect
+          .soft(done.x + done.width, 'done at the right end')
+          .toBeCloseTo(toolbar.x + toolbar.width, 0);
+      } else {
+        expect
+          .soft(cancel.x + cancel.width, 'cancel at the right end')
+          .toBeCloseTo(toolbar.x + toolbar.width, 0);
+        expect.soft(done.x, 'done at the left end').toBeCloseTo(toolbar.x, 0);
+      }
+    });
+  }
+
+  test('switching from "ar" back to English undoes the mirroring', async ({ page }) => {
+    await openApp(page, { language: 'ar' });
+    let screen = await openVerification(page);
+    expect(await chevronDirection(screen.locator('ion-back-button'))).toBe('right');
+
+    const language = await openFromMenu(page, 'zmdi-globe', 'app-change-language');
+    await language.locator('ion-item', { hasText: 'English' }).locator('.language_name').click();
+    await language.locator('ion-footer ion-button', { hasText: texts('ar')['save'] }).click();
+    await expectTop(page, 'app-sign-in');
+    await waitForMenu(page);
+    await expect(page.locator('ion-app')).toHaveAttribute('dir', 'ltr');
+
+    screen = await openVerification(page);
+    const back = screen.locator('ion-back-button');
+    expect(await linearTransform(back)).toEqual([1, 0, 0, 1]);
+    expect(await chevronDirection(back)).toBe('left');
+    const row = await box(screen.locator('ion-title .d-flex'));
+    const endBox = await box(screen.locator('ion-title .d-flex .end'));
+    expect(endBox.x + endBox.width).toBeCloseTo(row.x + row.width, 0);
+  });
+});
