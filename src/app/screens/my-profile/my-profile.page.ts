@@ -10,6 +10,8 @@ interface ProfileField {
   readonly label: string;
   readonly type: 'text' | 'email';
   readonly value: string;
+  /** Kept left to right in every language (numbers and addresses). */
+  readonly ltr: boolean;
 }
 
 @Component({
@@ -24,10 +26,10 @@ export class MyProfilePage {
 
   /** Sample values, shown as they stand in every language; edits are never read. */
   protected readonly fields: readonly ProfileField[] = [
-    { label: 'full_name', type: 'text', value: 'Tavin Roke' },
-    { label: 'phone_number', type: 'text', value: '+1 987 654 3210' },
-    { label: 'email_address', type: 'email', value: 'tavin.roke@example.com' },
-    { label: 'company_name', type: 'text', value: 'Razez Aror Transportations' },
+    { label: 'full_name', type: 'text', value: 'Tavin Roke', ltr: false },
+    { label: 'phone_number', type: 'text', value: '+1 987 654 3210', ltr: true },
+    { label: 'email_address', type: 'email', value: 'tavin.roke@example.com', ltr: true },
+    { label: 'company_name', type: 'text', value: 'Razez Aror Transportations', ltr: false },
   ];
 
   /** Nothing was kept, so logging out only leaves for the sign-in screen. */
