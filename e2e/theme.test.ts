@@ -1,14 +1,17 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { chevronBackSharp } from 'ionicons/icons';
 
 import { box, openMenuDirectly, texts } from './helpers/account';
 import { expectTop, openApp, topScreen, waitForMenu, watchProblems } from './helpers/app';
 import {
   chevronDirection,
   linearTransform,
+  loadedFaces,
   mountProbe,
   openFromMenu,
   resolveColours,
   rootProperties,
+  settle,
 } from './helpers/theme';
 
 const COLOURS: readonly (readonly [string, string])[] = [
@@ -62,7 +65,7 @@ function inShadow(host: Locator, selector: string): Locator {
 async function openVerification(page: Page): Promise<Locator> {
   await expectTop(page, 'app-sign-in');
   await topScreen(page).locator('ion-button').click();
-  return expectTop(page, 'app-verification');
+  return settle(await expectTop(page, 'app-verification'));
 }
 
 test.describe('theme colours', () => {
@@ -164,13 +167,7 @@ test.describe('fonts', () => {
         expect((await styleOf(text, ['font-family']))['font-family']).toMatch(/^"Swis721 Cn BT"/);
       }
 
-      await page.evaluate(() => document.fonts.ready);
-      const loaded = await page.evaluate(() =>
-        [...document.fonts]
-          .filter((face) => face.family.replace(/"/g, '') === 'Swis721 Cn BT')
-          .filter((face) => face.status === 'loaded')
-          .map((face) => ({ weight: face.weight, range: face.unicodeRange })),
-      );
+      const loaded = await loadedFaces(page, 'Swis721 Cn BT');
       for (const weight of ['400', '700']) {
         expect(
           loaded.some((face) => face.weight === weight && range.test(face.range)),
@@ -192,26 +189,18 @@ test.describe('fonts', () => {
     expect((await styleOf(glyph, ['content'], '::before'))['content']).not.toMatch(
       /^(none|normal)$/,
     );
-    await page.evaluate(() => document.fonts.ready);
-    expect(
-      await page.evaluate(() =>
-        [...document.fonts].some(
-          (face) =>
-            face.family.replace(/"/g, '') === 'Material-Design-Iconic-Font' &&
-            face.status === 'loaded',
-        ),
-      ),
-    ).toBe(true);
+    expect(await loadedFaces(page, 'Material-Design-Iconic-Font')).not.toEqual([]);
 
     await page.evaluate(() =>
       (document.querySelector('ion-menu') as HTMLElement & { close(): Promise<boolean> }).close(),
     );
     const screen = await openVerification(page);
     const icon = inShadow(screen.locator('ion-back-button'), '[part~="icon"]');
-    // The kit's "chevron-back-sharp": a chevron drawn with square corners.
-    await expect(icon).toHaveAttribute('aria-hidden', 'true');
-    const svg = await icon.evaluate((el) => el.shadowRoot?.querySelector('svg')?.outerHTML ?? '');
-    expect(svg).toContain('polygon');
+    // The kit's "chevron-back-sharp", and no text beside it.
+    const drawn = await icon.evaluate(
+      (el) => el.shadowRoot?.querySelector('svg path')?.getAttribute('d') ?? '',
+    );
+    expect(drawn).toBe(/d='([^']+)'/.exec(chevronBackSharp)?.[1]);
     expect(await screen.locator('ion-back-button').evaluate((el) => el.textContent?.trim())).toBe(
       '',
     );
@@ -331,26 +320,37 @@ test.describe('shared classes', () => {
     ).toBe(await rgb(page, '#feb940'));
   });
 
-  test('the round button shape, text-theme, d-flex and center_img/crop_img', async ({ page }) => {
+  test('button shapes, text-theme, d-flex and center_img/crop_img', async ({ page }) => {
     await openApp(page);
     await expectTop(page, 'app-sign-in');
+    // The round shape wins whenever it is asked for, also on a full-width button.
+    const SHAPES = [
+      { attributes: 'shape="round"', radius: '50px' },
+      { attributes: 'expand="block"', radius: '4px' },
+      { attributes: 'shape="round" expand="block"', radius: '50px' },
+      { attributes: 'shape="round" expand="full"', radius: '50px' },
+    ];
     const probe = await mountProbe(
       page,
-      `<ion-button class="btn" shape="round">round</ion-button>
+      `${SHAPES.map(({ attributes }) => `<ion-button class="btn" ${attributes}>b</ion-button>`).join('')}
        <p class="text-theme">amber</p>
        <div class="d-flex" style="height:40px"><span class="a">a</span><span class="end">b</span></div>
        <div class="center_img" style="width:60px;height:60px">
          <img class="crop_img" alt="" src="/assets/images/truck1.png">
        </div>`,
     );
-    await expect(probe.locator('ion-button')).toHaveClass(/hydrated/);
-    expect(
-      (
-        await styleOf(inShadow(probe.locator('ion-button'), '.button-native'), [
-          'border-top-left-radius',
-        ])
-      )['border-top-left-radius'],
-    ).toBe('50px');
+    for (const [index, { attributes, radius }] of SHAPES.entries()) {
+      const button = probe.locator('ion-button').nth(index);
+      await expect(button).toHaveClass(/hydrated/);
+      expect
+        .soft(
+          (await styleOf(inShadow(button, '.button-native'), ['border-top-left-radius']))[
+            'border-top-left-radius'
+          ],
+          attributes,
+        )
+        .toBe(radius);
+    }
     expect((await styleOf(probe.locator('.text-theme'), ['color']))['color']).toBe(
       await rgb(page, '#feb940'),
     );
@@ -424,6 +424,9 @@ test.describe('header bar', () => {
         'background-color'
       ],
     ).toBe(await rgb(page, '#343b45'));
+    // No shadow under the bar, even without the kit's own no-border class.
+    await header.evaluate((el) => el.classList.remove('ion-no-border'));
+    await expect(header).toHaveClass(/\bheader-md\b/);
     expect((await styleOf(header, ['box-shadow']))['box-shadow']).toBe('none');
 
     const grey = await rgb(page, '#878b92');
@@ -483,24 +486,11 @@ test.describe('header bar', () => {
         'background-color'
       ],
     ).toBe('rgba(0, 0, 0, 0.6)');
+    // Its content's background reaches up under the bar.
+    const behind = await box(inShadow(screen.locator('ion-content'), '#background-content'));
     const headerBox = await box(header);
-    console.log(
-      JSON.stringify([
-        headerBox,
-        await box(screen),
-        await box(screen.locator('ion-content')),
-        await box(inShadow(screen.locator('ion-content'), '#background-content')),
-      ]),
-    );
-    await page.waitForTimeout(1000);
-    console.log(
-      JSON.stringify([
-        await box(header),
-        await box(screen),
-        await box(screen.locator('ion-content')),
-        await box(inShadow(screen.locator('ion-content'), '#background-content')),
-      ]),
-    );
+    expect(behind.y).toBeCloseTo(headerBox.y, 0);
+    expect(behind.y + behind.height).toBeCloseTo(page.viewportSize()!.height, 0);
 
     // The back button: no text, no inset, a 1.3rem icon.
     const back = header.locator('ion-back-button');

@@ -31,6 +31,23 @@ export function rootProperties(page: Page, names: readonly string[]): Promise<st
   }, names);
 }
 
+/** The faces of a font family that the page has loaded, once its fonts are ready. */
+export function loadedFaces(
+  page: Page,
+  family: string,
+): Promise<{ weight: string; range: string }[]> {
+  return page.evaluate(async (name) => {
+    await document.fonts.ready;
+    const faces: { weight: string; range: string }[] = [];
+    document.fonts.forEach((face) => {
+      if (face.family.replace(/"/g, '') === name && face.status === 'loaded') {
+        faces.push({ weight: face.weight, range: face.unicodeRange });
+      }
+    });
+    return faces;
+  }, family);
+}
+
 /**
  * Which way a back button's chevron points on screen. The kit's icon points
  * left as drawn; every horizontal mirror on the way from the drawing up to the
@@ -81,7 +98,17 @@ export async function mountProbe(page: Page, html: string): Promise<Locator> {
 export async function openFromMenu(page: Page, glyph: string, element: string): Promise<Locator> {
   const menu = await openMenuDirectly(page);
   await menu.locator('.menu_list ion-item', { has: page.locator(`i.${glyph}`) }).click();
-  const screen = await expectTop(page, element);
+  const screen = await settle(await expectTop(page, element));
   await expect(menu).not.toHaveClass(/show-menu/);
+  return screen;
+}
+
+/**
+ * Waits until a screen has come to rest at the top of the viewport: the kit's
+ * page transition slides it in and may still be running when the outlet
+ * already reports the screen as entered.
+ */
+export async function settle(screen: Locator): Promise<Locator> {
+  await expect.poll(async () => (await screen.boundingBox())?.y).toBe(0);
   return screen;
 }
