@@ -77,11 +77,12 @@ export async function openMenu(page: Page): Promise<Locator> {
   await topScreen(page).locator('ion-menu-button').click();
   const menu = page.locator('ion-menu');
   await expect(menu).toHaveClass(/show-menu/);
-  await page.waitForFunction(
-    () =>
-      !document.querySelector('ion-menu')?.classList.contains('menu-animating') &&
-      !!document.querySelector('ion-menu.show-menu'),
-  );
+  // A tap while the menu still slides in would be refused by the menu: wait until it rests open.
+  await page.waitForFunction(() => {
+    const el = document.querySelector('ion-menu.show-menu') as
+      (HTMLElement & { isAnimating?: boolean }) | null;
+    return !!el && el.isAnimating === false;
+  });
   return menu;
 }
 

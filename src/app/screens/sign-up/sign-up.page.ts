@@ -23,6 +23,14 @@ interface GenderOption {
 export class SignUpPage {
   private readonly navCtrl = inject(NavController);
 
+  /** Placeholder keys of the text fields, top to bottom; all plain text fields. */
+  protected readonly textFields: readonly string[] = [
+    'full_name',
+    'email_address',
+    'phone_number',
+    'company_name_o',
+  ];
+
   protected readonly genders: readonly GenderOption[] = [
     { value: '1', label: 'male' },
     { value: '2', label: 'female' },
