@@ -1,17 +1,10 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import {
-  box,
-  goBack,
-  nativeFields,
-  openMenuDirectly,
-  tapAndExpect,
-  texts,
-  transformOf,
-} from './helpers/account';
+import { box, goBack, nativeFields, tapAndExpect, texts, transformOf } from './helpers/account';
 import {
   expectTop,
   openApp,
+  openFromMenu,
   openMenu,
   readStore,
   stack,
@@ -230,9 +223,7 @@ test.describe('entry flow and profile', () => {
     const t = texts('en');
     await openApp(page);
     await expectTop(page, 'app-sign-in');
-    const menu = await openMenuDirectly(page);
-    await menu.locator('ion-item', { hasText: t['my_profile'] }).click();
-    const profile = await expectTop(page, 'app-my-profile');
+    const profile = await openFromMenu(page, 'zmdi-account', 'app-my-profile');
     await profile.getByRole('button', { name: t['logout'] }).focus();
     await page.keyboard.press('Enter');
     await expectTop(page, 'app-sign-in');

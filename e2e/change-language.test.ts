@@ -1,10 +1,12 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { box, openMenuDirectly, texts } from './helpers/account';
+import { box, texts } from './helpers/account';
 import {
   LANGUAGE_KEY,
   expectTop,
   openApp,
+  openFromMenu,
+  openMenuDirectly,
   readStore,
   seedStore,
   stack,
@@ -14,10 +16,8 @@ import {
 } from './helpers/app';
 
 /** Reaches the language choice the way the app does: the side menu's entry, a set-root. */
-async function openChangeLanguage(page: Page, code = 'en'): Promise<Locator> {
-  const menu = await openMenuDirectly(page);
-  await menu.locator('ion-item', { hasText: texts(code)['change_language'] }).click();
-  const screen = await expectTop(page, 'app-change-language');
+async function openChangeLanguage(page: Page): Promise<Locator> {
+  const screen = await openFromMenu(page, 'zmdi-globe', 'app-change-language');
   await expect.poll(() => stack(page)).toEqual(['app-change-language']);
   return screen;
 }
@@ -83,7 +83,7 @@ test.describe('change language', () => {
     await expect(page.locator('ion-menu')).toHaveAttribute('side', 'end');
     expect(await menuEdge(page)).toBe('right');
 
-    screen = await openChangeLanguage(page, 'ar');
+    screen = await openChangeLanguage(page);
     await expect(screen.locator('ion-title')).toHaveText(texts('ar')['change_language']);
     await expect(checked(screen)).toHaveAccessibleName('العربية');
     // The radio itself also selects.
@@ -119,7 +119,7 @@ test.describe('change language', () => {
     // Reach the screen from deeper in the app, so that the reset is visible.
     await topScreen(page).locator('ion-button').click();
     await expectTop(page, 'app-verification');
-    const screen = await openChangeLanguage(page, 'de');
+    const screen = await openChangeLanguage(page);
     await expect(checked(screen)).toHaveAccessibleName('Deutsch');
     await save(page, 'de');
     expect(await readStore(page, LANGUAGE_KEY)).toBe('de');
@@ -132,9 +132,7 @@ test.describe('change language', () => {
     await row(screen, 'Deutsch').click();
     await expect(checked(screen)).toHaveAccessibleName('Deutsch');
 
-    const menu = await openMenuDirectly(page);
-    await menu.locator('ion-item', { hasText: texts('en')['home'] }).click();
-    await expectTop(page, 'app-home');
+    await openFromMenu(page, 'zmdi-home', 'app-home');
     expect(await readStore(page, LANGUAGE_KEY)).toBeNull();
     await expect(page.locator('ion-app')).toHaveAttribute('dir', 'ltr');
 
@@ -148,7 +146,7 @@ test.describe('change language', () => {
   }) => {
     const problems = watchProblems(page);
     await openApp(page, { language: 'ar' });
-    const screen = await openChangeLanguage(page, 'ar');
+    const screen = await openChangeLanguage(page);
     await expect(checked(screen)).toHaveCount(1);
     await expect(checked(screen)).toHaveAccessibleName('العربية');
 
@@ -209,16 +207,14 @@ test.describe('change language', () => {
   }) => {
     await seedStore(page, { [LANGUAGE_KEY]: 'fr' });
     await openApp(page);
-    let screen = await openChangeLanguage(page, 'fr');
+    let screen = await openChangeLanguage(page);
     await expect(checked(screen)).toHaveAccessibleName('Français');
     await page.evaluate(
       (key) => localStorage.setItem(`CapacitorStorage.${key}`, 'it'),
       LANGUAGE_KEY,
     );
-    const menu = await openMenuDirectly(page);
-    await menu.locator('ion-item', { hasText: texts('fr')['home'] }).click();
-    await expectTop(page, 'app-home');
-    screen = await openChangeLanguage(page, 'fr');
+    await openFromMenu(page, 'zmdi-home', 'app-home');
+    screen = await openChangeLanguage(page);
     await expect(checked(screen)).toHaveAccessibleName('Italiano');
   });
 });

@@ -1,17 +1,24 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { chevronBackSharp } from 'ionicons/icons';
 
-import { box, openMenuDirectly, texts } from './helpers/account';
-import { expectTop, openApp, topScreen, waitForMenu, watchProblems } from './helpers/app';
+import { box, texts } from './helpers/account';
+import {
+  expectTop,
+  openApp,
+  openFromMenu,
+  openMenuDirectly,
+  settle,
+  topScreen,
+  waitForMenu,
+  watchProblems,
+} from './helpers/app';
 import {
   chevronDirection,
   linearTransform,
   loadedFaces,
   mountProbe,
-  openFromMenu,
   resolveColours,
   rootProperties,
-  settle,
 } from './helpers/theme';
 
 const COLOURS: readonly (readonly [string, string])[] = [

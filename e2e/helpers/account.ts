@@ -44,20 +44,3 @@ export async function box(
 export function transformOf(locator: Locator): Promise<string> {
   return locator.evaluate((el) => getComputedStyle(el).transform);
 }
-
-/** Opens the side menu as the edge swipe does, for screens without a menu button. */
-export async function openMenuDirectly(page: Page): Promise<Locator> {
-  const menu = page.locator('ion-menu');
-  await expect(menu).toHaveCount(1);
-  // A menu still closing from the last tap refuses to open: wait for it to come to rest.
-  await page.waitForFunction(
-    () =>
-      !(document.querySelector('ion-menu') as HTMLElement & { isAnimating?: boolean }).isAnimating,
-  );
-  const opened = await page.evaluate(() =>
-    (document.querySelector('ion-menu') as HTMLElement & { open(): Promise<boolean> }).open(),
-  );
-  expect(opened, 'the side menu opens').toBe(true);
-  await expect(menu).toHaveClass(/show-menu/);
-  return menu;
-}

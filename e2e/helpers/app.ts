@@ -77,13 +77,51 @@ export async function openMenu(page: Page): Promise<Locator> {
   await topScreen(page).locator('ion-menu-button').click();
   const menu = page.locator('ion-menu');
   await expect(menu).toHaveClass(/show-menu/);
-  // A tap while the menu still slides in would be refused by the menu: wait until it rests open.
-  await page.waitForFunction(() => {
-    const el = document.querySelector('ion-menu.show-menu') as
-      (HTMLElement & { isAnimating?: boolean }) | null;
-    return !!el && el.isAnimating === false;
-  });
+  // A tap while the menu still slides in would be refused by the menu.
+  await menuAtRest(page);
   return menu;
+}
+
+/** Waits until the side menu is not sliding: a menu in motion refuses to open or close. */
+export async function menuAtRest(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      (document.querySelector('ion-menu') as (HTMLElement & { isAnimating?: boolean }) | null)
+        ?.isAnimating === false,
+  );
+}
+
+/** Opens the side menu as the edge swipe does, for screens without a menu button. */
+export async function openMenuDirectly(page: Page): Promise<Locator> {
+  const menu = page.locator('ion-menu');
+  await expect(menu).toHaveCount(1);
+  // A menu still closing from the last tap refuses to open.
+  await menuAtRest(page);
+  const opened = await page.evaluate(() =>
+    (document.querySelector('ion-menu') as HTMLElement & { open(): Promise<boolean> }).open(),
+  );
+  expect(opened, 'the side menu opens').toBe(true);
+  await expect(menu).toHaveClass(/show-menu/);
+  return menu;
+}
+
+/** Reaches a screen through its side-menu entry, found by the entry's glyph. */
+export async function openFromMenu(page: Page, glyph: string, element: string): Promise<Locator> {
+  const menu = await openMenuDirectly(page);
+  await menu.locator('.menu_list ion-item', { has: page.locator(`i.${glyph}`) }).click();
+  const screen = await settle(await expectTop(page, element));
+  await expect(menu).not.toHaveClass(/show-menu/);
+  return screen;
+}
+
+/**
+ * Waits until a screen has come to rest at the top of the viewport: the kit's
+ * page transition slides it in and may still be running when the outlet
+ * already reports the screen as entered.
+ */
+export async function settle(screen: Locator): Promise<Locator> {
+  await expect.poll(async () => (await screen.boundingBox())?.y).toBe(0);
+  return screen;
 }
 
 /**

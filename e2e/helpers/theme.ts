@@ -1,7 +1,4 @@
-import { expect, type Locator, type Page } from '@playwright/test';
-
-import { expectTop } from './app';
-import { openMenuDirectly } from './account';
+import { type Locator, type Page } from '@playwright/test';
 
 /**
  * Resolves colour texts to the browser's own "rgb(…)" form, so that "#fff",
@@ -92,23 +89,4 @@ export async function mountProbe(page: Page, html: string): Promise<Locator> {
     document.querySelector('ion-app')!.append(wrapper);
   }, html);
   return page.locator('[data-theme-probe]').last();
-}
-
-/** Reaches a screen through its side-menu entry, found by the entry's glyph. */
-export async function openFromMenu(page: Page, glyph: string, element: string): Promise<Locator> {
-  const menu = await openMenuDirectly(page);
-  await menu.locator('.menu_list ion-item', { has: page.locator(`i.${glyph}`) }).click();
-  const screen = await settle(await expectTop(page, element));
-  await expect(menu).not.toHaveClass(/show-menu/);
-  return screen;
-}
-
-/**
- * Waits until a screen has come to rest at the top of the viewport: the kit's
- * page transition slides it in and may still be running when the outlet
- * already reports the screen as entered.
- */
-export async function settle(screen: Locator): Promise<Locator> {
-  await expect.poll(async () => (await screen.boundingBox())?.y).toBe(0);
-  return screen;
 }

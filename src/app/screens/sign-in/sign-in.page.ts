@@ -3,7 +3,7 @@ import { NavController } from '../../shared/kit/frame';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import '../../shared/kit/input';
-import { FieldNameDirective } from './field-name.directive';
+import { FieldNameDirective } from '../../shared/kit/field-name.directive';
 
 @Component({
   selector: 'app-sign-in',

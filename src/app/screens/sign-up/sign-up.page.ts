@@ -4,7 +4,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 
 import '../../shared/kit/input';
 import '../../shared/kit/select';
-import { FieldNameDirective } from '../sign-in/field-name.directive';
+import { FieldNameDirective } from '../../shared/kit/field-name.directive';
 
 /** One choice of the gender select. */
 interface GenderOption {
