@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { ModalController, NavController } from '../shared/kit/frame';
+import { NavController } from '@ionic/angular/common';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
 
 import { APP_CONFIG, type AppConfig, appConfig } from './app-config';

@@ -13,7 +13,8 @@ import {
   withDisabledInitialNavigation,
   withNavigationErrorHandler,
 } from '@angular/router';
-import { IonicRouteStrategy, provideKit } from '../shared/kit/frame';
+import { IonicRouteStrategy } from '@ionic/angular/common';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { chevronBackSharp } from 'ionicons/icons';
 
 import { APP_CONFIG, appConfig } from './app-config';
@@ -26,7 +27,7 @@ export const appProviders: ApplicationConfig = {
     provideZonelessChangeDetection(),
     { provide: APP_CONFIG, useValue: appConfig },
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    provideKit({ backButtonIcon: chevronBackSharp, backButtonText: '' }),
+    provideIonicAngular({ backButtonIcon: chevronBackSharp, backButtonText: '' }),
     provideRouter(
       routes,
       // The root screen makes the first navigation itself (sign-in, or the

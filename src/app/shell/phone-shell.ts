@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { SplashScreen } from '@capacitor/splash-screen';
 import { StatusBar, Style } from '@capacitor/status-bar';
-import { Platform } from '../shared/kit/frame';
+import { Platform } from '@ionic/angular/common';
 
 /**
  * The one door to the native phone shell. Outside the shell (a plain browser)

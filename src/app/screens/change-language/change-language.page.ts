@@ -1,9 +1,18 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component, inject, signal } from '@angular/core';
-import { IonBackButton } from '../../shared/kit/frame';
+import { Component, inject, signal } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonRadio } from '@ionic/angular/ion-radio';
+import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-
-import '../../shared/kit/radio';
-import { valueOf } from '../../shared/kit/events';
 
 import { APP_CONFIG, type Language } from '../../shell/app-config';
 import { AppEvents } from '../../shell/app-events';
@@ -14,8 +23,22 @@ import { StorageKeys } from '../../shell/storage-keys';
   selector: 'app-change-language',
   templateUrl: './change-language.page.html',
   styleUrl: './change-language.page.scss',
-  imports: [IonBackButton, TranslatePipe],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [
+    IonBackButton,
+    IonButton,
+    IonButtons,
+    IonContent,
+    IonFooter,
+    IonHeader,
+    IonItem,
+    IonList,
+    IonMenuButton,
+    IonRadio,
+    IonRadioGroup,
+    IonTitle,
+    IonToolbar,
+    TranslatePipe,
+  ],
 })
 export class ChangeLanguagePage {
   readonly config = inject(APP_CONFIG);
@@ -40,8 +63,7 @@ export class ChangeLanguagePage {
     this.select(language.code);
   }
 
-  protected onGroupChange(event: Event): void {
-    const code = valueOf<string | undefined>(event);
+  protected onGroupChange(code: string | undefined): void {
     if (code !== undefined) {
       this.select(code);
     }

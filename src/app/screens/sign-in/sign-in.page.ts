@@ -1,16 +1,19 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component, inject } from '@angular/core';
-import { NavController } from '../../shared/kit/frame';
+import { Component, inject } from '@angular/core';
+import { NavController } from '@ionic/angular/common';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import '../../shared/kit/input';
 import { FieldNameDirective } from '../../shared/kit/field-name.directive';
 
 @Component({
   selector: 'app-sign-in',
   templateUrl: './sign-in.page.html',
   styleUrl: './sign-in.page.scss',
-  imports: [FieldNameDirective, TranslatePipe],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [FieldNameDirective, IonButton, IonContent, IonInput, IonItem, IonList, TranslatePipe],
 })
 export class SignInPage {
   private readonly route = inject(NavController);

@@ -1,9 +1,19 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component, inject } from '@angular/core';
-import { IonBackButton, NavController } from '../../shared/kit/frame';
+import { Component, inject } from '@angular/core';
+import { NavController } from '@ionic/angular/common';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import '../../shared/kit/input';
-import '../../shared/kit/select';
 import { FieldNameDirective } from '../../shared/kit/field-name.directive';
 
 /** One choice of the gender select. */
@@ -17,8 +27,22 @@ interface GenderOption {
   selector: 'app-sign-up',
   templateUrl: './sign-up.page.html',
   styleUrl: './sign-up.page.scss',
-  imports: [FieldNameDirective, IonBackButton, TranslatePipe],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [
+    FieldNameDirective,
+    IonBackButton,
+    IonButton,
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonInput,
+    IonItem,
+    IonList,
+    IonSelect,
+    IonSelectOption,
+    IonTitle,
+    IonToolbar,
+    TranslatePipe,
+  ],
 })
 export class SignUpPage {
   private readonly navCtrl = inject(NavController);

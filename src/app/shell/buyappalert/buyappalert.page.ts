@@ -1,10 +1,10 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component } from '@angular/core';
+import { Component } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
 
 @Component({
   selector: 'app-buyappalert',
   templateUrl: './buyappalert.page.html',
   styleUrl: './buyappalert.page.scss',
-  imports: [],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [IonContent],
 })
 export class BuyappalertPage {}
