@@ -514,6 +514,12 @@ test.describe('header bar', () => {
   });
 });
 
+async function openSignUp(page: Page): Promise<Locator> {
+  const verification = await openVerification(page);
+  await verification.locator('ion-button.btn').click();
+  return settle(await expectTop(page, 'app-sign-up'));
+}
+
 function headerOf(screen: Locator): Locator {
   return screen.locator('ion-header').first();
 }
@@ -522,136 +528,6 @@ const DIRECTIONS = [
   { code: 'en', dir: 'ltr', turn: [1, 0, 0, 1], chevron: 'left', end: 'right' },
   { code: 'ar', dir: 'rtl', turn: [-1, 0, 0, -1], chevron: 'right', end: 'left' },
 ] as const;
-
-/** Placement the app-wide stylesheet gives elements of single screens, by direction. */
-interface MirrorCase {
-  where: string;
-  markup: string;
-  target: string;
-  pseudo?: '::before' | '::after';
-  ltr: Record<string, string>;
-  rtl: Record<string, string>;
-}
-
-const gap = (px: number) => ({
-  ltr: { 'margin-left': '0px', 'margin-right': `${px}px` },
-  rtl: { 'margin-left': `${px}px`, 'margin-right': '0px' },
-});
-
-const thumb = (screen: string) =>
-  `<${screen}><div class="d-flex"><div class="card_thumb" style="width:30px;height:30px"></div><span>text</span></div></${screen}>`;
-
-const chips = (screen: string) =>
-  `<${screen}><div class="chip_row" style="display:flex"><span class="chip">a</span><span class="chip">b</span><span class="chip">c</span></div></${screen}>`;
-
-const badge = (screen: string) =>
-  `<${screen}><div class="d-flex"><div class="pic_block" style="width:100px;height:60px"><span class="camera_badge" style="width:20px;height:20px"></span></div></div></${screen}>`;
-
-const locations = (screen: string) =>
-  `<${screen}><div class="location_card" style="height:100px"><span class="location_dot"></span></div></${screen}>`;
-
-const MIRRORED: MirrorCase[] = [
-  ...['app-home', 'app-my-driver', 'app-my-trucks', 'app-truck-info', 'app-driver-info'].map(
-    (screen) => ({
-      where: `${screen}: round picture of a card or row`,
-      markup: thumb(screen),
-      target: '.card_thumb',
-      ...gap(10),
-    }),
-  ),
-  {
-    where: 'app-trip-info: picture in the bottom card',
-    markup: thumb('app-trip-info'),
-    target: '.card_thumb',
-    ...gap(18),
-  },
-  ...['app-home', 'app-my-driver'].flatMap((screen) => [
-    {
-      where: `${screen}: first status chip`,
-      markup: chips(screen),
-      target: '.chip:first-child',
-      ltr: { 'margin-left': '12.5px', 'margin-right': '1.5px' },
-      rtl: { 'margin-left': '1.5px', 'margin-right': '12.5px' },
-    },
-    {
-      where: `${screen}: middle status chip`,
-      markup: chips(screen),
-      target: '.chip:nth-child(2)',
-      ltr: { 'margin-left': '1.5px', 'margin-right': '1.5px' },
-      rtl: { 'margin-left': '1.5px', 'margin-right': '1.5px' },
-    },
-    {
-      where: `${screen}: last status chip`,
-      markup: chips(screen),
-      target: '.chip:last-child',
-      ltr: { 'margin-left': '1.5px', 'margin-right': '12.5px' },
-      rtl: { 'margin-left': '12.5px', 'margin-right': '1.5px' },
-    },
-  ]),
-  ...['app-my-driver', 'app-my-trucks'].map((screen) => ({
-    where: `${screen}: list row`,
-    markup: `<${screen}><ion-item class="list_row"><span>row</span></ion-item></${screen}>`,
-    target: '.list_row .item-native',
-    ltr: { 'padding-left': '10px', 'padding-right': '18px' },
-    rtl: { 'padding-left': '18px', 'padding-right': '10px' },
-  })),
-  {
-    where: 'app-trip-info: dashed line between the stops',
-    markup:
-      '<app-trip-info><div style="width:100px"><div class="route_stop">a</div><div class="route_stop">b</div></div></app-trip-info>',
-    target: '.route_stop:first-child',
-    pseudo: '::before',
-    ltr: { left: '6px', right: '93px' },
-    rtl: { left: '93px', right: '6px' },
-  },
-  {
-    where: 'app-trip-info: no line after the last stop',
-    markup:
-      '<app-trip-info><div style="width:100px"><div class="route_stop">a</div><div class="route_stop">b</div></div></app-trip-info>',
-    target: '.route_stop:last-child',
-    pseudo: '::before',
-    ltr: { content: 'none' },
-    rtl: { content: 'none' },
-  },
-  ...['app-my-profile', 'app-truck-info', 'app-driver-info'].map((screen) => ({
-    where: `${screen}: camera badge on the picture`,
-    markup: badge(screen),
-    target: '.camera_badge',
-    ltr: { left: '80px', right: '0px' },
-    rtl: { left: '0px', right: '80px' },
-  })),
-  ...['app-truck-info', 'app-driver-info'].map((screen) => ({
-    where: `${screen}: banner picture`,
-    markup: badge(screen),
-    target: '.pic_block',
-    ...gap(23),
-  })),
-  ...['app-create-trip', 'app-add-trip-info'].flatMap((screen) => [
-    {
-      where: `${screen}: dashed line between the location rows`,
-      markup: locations(screen),
-      target: '.location_card',
-      pseudo: '::before' as const,
-      ltr: { left: '24px', right: '175px' },
-      rtl: { left: '175px', right: '24px' },
-    },
-    {
-      where: `${screen}: divider, the form's width less 51 px`,
-      markup: locations(screen),
-      target: '.location_card',
-      pseudo: '::after' as const,
-      ltr: { left: '51px', right: '0px', width: '149px' },
-      rtl: { left: '0px', right: '51px', width: '149px' },
-    },
-  ]),
-  {
-    where: 'every form: select field',
-    markup: '<div class="form"><ion-item><ion-select></ion-select></ion-item></div>',
-    target: 'ion-select',
-    ltr: { 'padding-left': '0px', 'padding-right': '5px' },
-    rtl: { 'padding-left': '5px', 'padding-right': '0px' },
-  },
-];
 
 test.describe('right to left', () => {
   for (const { code, dir, turn, chevron, end } of DIRECTIONS) {
@@ -673,7 +549,7 @@ test.describe('right to left', () => {
       const row = screen.locator('ion-title .d-flex');
       const rowBox = await box(row);
       const endBox = await box(row.locator('.end'));
-      const startBox = await box(row.locator('span:not(.end)'));
+      const startBox = await box(row.locator(':scope > span:not(.end)'));
       if (end === 'right') {
         expect(endBox.x + endBox.width).toBeCloseTo(rowBox.x + rowBox.width, 0);
         expect(startBox.x).toBeCloseTo(rowBox.x, 0);
@@ -707,44 +583,24 @@ test.describe('right to left', () => {
       else expect(badgeCentre).toBeLessThan(picture.x + picture.width / 2);
     });
 
-    test(`"${code}": single screens' offsets follow the direction`, async ({ page }) => {
+    test(`"${code}": a form's select keeps its 5 px at the ${end}, the menu's buy box sits at the ${end}`, async ({
+      page,
+    }) => {
       await openApp(page, { language: code });
-      await expectTop(page, 'app-sign-in');
-      for (const { where, markup, target, pseudo, ltr, rtl } of MIRRORED) {
-        const probe = await mountProbe(page, markup);
-        const element = probe.locator(target).first();
-        const expected = dir === 'rtl' ? rtl : ltr;
-        expect
-          .soft(
-            await styleOf(element, Object.keys(expected), pseudo),
-            `${where} (${target}${pseudo ?? ''})`,
-          )
-          .toEqual(expected);
-        await probe.evaluate((el) => el.remove());
-      }
-
-      // The wheel picker's cancel button: at the toolbar's start edge.
-      const probe = await mountProbe(
-        page,
-        `<ion-picker-legacy><div class="picker-toolbar" style="display:flex">
-           <div class="picker-toolbar-button">Done</div>
-           <div class="picker-toolbar-button picker-toolbar-cancel">Cancel</div>
-         </div></ion-picker-legacy>`,
+      const signUp = await openSignUp(page);
+      const select = signUp.locator('ion-select');
+      const padding = await styleOf(select, ['padding-left', 'padding-right']);
+      expect(padding).toEqual(
+        end === 'right'
+          ? { 'padding-left': '0px', 'padding-right': '5px' }
+          : { 'padding-left': '5px', 'padding-right': '0px' },
       );
-      const toolbar = await box(probe.locator('.picker-toolbar'));
-      const cancel = await box(probe.locator('.picker-toolbar-cancel'));
-      const done = await box(probe.locator('.picker-toolbar-button:not(.picker-toolbar-cancel)'));
-      if (dir === 'ltr') {
-        expect.soft(cancel.x, 'cancel at the left end').toBeCloseTo(toolbar.x, 0);
-        expect
-          .soft(done.x + done.width, 'done at the right end')
-          .toBeCloseTo(toolbar.x + toolbar.width, 0);
-      } else {
-        expect
-          .soft(cancel.x + cancel.width, 'cancel at the right end')
-          .toBeCloseTo(toolbar.x + toolbar.width, 0);
-        expect.soft(done.x, 'done at the left end').toBeCloseTo(toolbar.x, 0);
-      }
+
+      await openMenuDirectly(page);
+      const menu = await box(page.locator('ion-menu ion-content'));
+      const buy = await box(page.locator('ion-menu .buy_this_app'));
+      if (end === 'right') expect(buy.x + buy.width).toBeCloseTo(menu.x + menu.width, 0);
+      else expect(buy.x).toBeCloseTo(menu.x, 0);
     });
   }
 

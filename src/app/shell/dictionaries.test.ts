@@ -86,6 +86,20 @@ const KEYS = [
 /** Labels that only the English dictionary holds; other languages fall back to it. */
 const ENGLISH_ONLY = ['developed_by', 'cancel', 'ok'];
 
+/** Names of icon-only controls and the demo welcome, in every language after the labels. */
+const NAMES = [
+  'a11y_menu',
+  'a11y_back',
+  'a11y_search',
+  'a11y_add',
+  'a11y_close',
+  'a11y_change_photo',
+  'a11y_truck_on_map',
+  'a11y_my_location',
+  'a11y_call',
+  'a11y_demo_welcome',
+];
+
 function read(code: string): Record<string, unknown> {
   return JSON.parse(readFileSync(join(dir, `${code}.json`), 'utf8')) as Record<string, unknown>;
 }
@@ -106,7 +120,7 @@ describe('translation dictionaries', () => {
     '%s holds every key in order, each a real text',
     (code) => {
       const dictionary = read(code);
-      const expected = code === 'en' ? [...KEYS, ...ENGLISH_ONLY] : KEYS;
+      const expected = code === 'en' ? [...KEYS, ...ENGLISH_ONLY, ...NAMES] : [...KEYS, ...NAMES];
       expect(Object.keys(dictionary)).toEqual(expected);
       for (const [key, text] of Object.entries(dictionary)) {
         expect(typeof text, key).toBe('string');

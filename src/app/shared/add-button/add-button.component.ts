@@ -1,0 +1,19 @@
+import { ChangeDetectionStrategy, Component, output } from '@angular/core';
+import { IonFab } from '@ionic/angular/ion-fab';
+import { TranslatePipe } from '@ngx-translate/core';
+
+/**
+ * The round add button fixed at the bottom end corner of a screen's content
+ * (put it in the content with `slot="fixed"`). Only the plus icon in its
+ * middle responds; the ring around it has no action.
+ */
+@Component({
+  selector: 'app-add-button',
+  templateUrl: './add-button.component.html',
+  styleUrl: './add-button.component.scss',
+  imports: [IonFab, TranslatePipe],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class AddButtonComponent {
+  readonly add = output<void>();
+}
