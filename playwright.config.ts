@@ -38,16 +38,17 @@ export default defineConfig({
       use: { ...phone, baseURL: `http://127.0.0.1:${noDemoPort}` },
     },
   ],
+  // Always a fresh server: one left running on the port would be tested silently, stale build and all.
   webServer: [
     {
       command: `node scripts/serve.mjs --dir ${demoDir} --port ${demoPort}`,
       url: `http://127.0.0.1:${demoPort}/`,
-      reuseExistingServer: !env['CI'],
+      reuseExistingServer: false,
     },
     {
       command: `node scripts/serve.mjs --dir ${noDemoDir} --port ${noDemoPort}`,
       url: `http://127.0.0.1:${noDemoPort}/`,
-      reuseExistingServer: !env['CI'],
+      reuseExistingServer: false,
     },
   ],
 });

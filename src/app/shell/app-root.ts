@@ -155,7 +155,7 @@ export class AppRoot {
   }
 
   developed_by(): void {
-    window.open(Links.makerSite, '_system', 'location=no');
+    void this.shell.openExternal(Links.makerSite);
   }
 
   language(): void {

@@ -1,8 +1,11 @@
 import { Injectable, inject } from '@angular/core';
+import { Browser } from '@capacitor/browser';
 import { Capacitor } from '@capacitor/core';
 import { SplashScreen } from '@capacitor/splash-screen';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import { Platform } from '@ionic/angular/common';
+
+import { safeExternalLink } from './links';
 
 /**
  * The one door to the native phone shell. Outside the shell (a plain browser)
@@ -41,6 +44,23 @@ export class PhoneShell {
 
   hideSplash(): Promise<void> {
     return this.call(() => SplashScreen.hide());
+  }
+
+  /**
+   * Opens a web address outside the app: the system browser inside the shell, a new tab in a
+   * browser. Anything but an absolute http(s) address is ignored, silently.
+   */
+  async openExternal(url: string): Promise<void> {
+    const link = safeExternalLink(url);
+    if (!link) {
+      return;
+    }
+    if (this.isNative()) {
+      await this.call(() => Browser.open({ url: link }));
+    } else {
+      // Without noopener the new page could navigate this one through window.opener.
+      window.open(link, '_blank', 'noopener,noreferrer');
+    }
   }
 
   private async call(action: () => Promise<unknown>): Promise<void> {
