@@ -9,7 +9,7 @@ import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { chromium } from '@playwright/test';
 
-/* global document, localStorage -- used only inside functions that run in the page */
+/* global document -- used only inside functions that run in the page */
 
 const { values } = parseArgs({
   options: {

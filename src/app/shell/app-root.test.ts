@@ -6,7 +6,7 @@ import { TranslateService } from '@ngx-translate/core';
 
 import { APP_CONFIG, type AppConfig, appConfig } from './app-config';
 import { AppEvents } from './app-events';
-import { AppRoot, Timings } from './app-root';
+import { AppRoot } from './app-root';
 import { PhoneShell } from './phone-shell';
 import { QelPopupPage } from './qel-popup/qel-popup.page';
 import { SettingsStore } from './settings-store';
@@ -128,7 +128,7 @@ describe('AppRoot start-up', () => {
         expect(log).not.toContain(`store: read ${StorageKeys.KEY_IS_DEMO_MODE}`);
       }
 
-      await vi.advanceTimersByTimeAsync(Timings.demoPopupMs - 1);
+      await vi.advanceTimersByTimeAsync(30000 - 1);
       expect(presented).toEqual([]);
       await vi.advanceTimersByTimeAsync(1);
       expect(presented).toEqual(demoStart ? [QelPopupPage] : []);
@@ -138,7 +138,7 @@ describe('AppRoot start-up', () => {
       const { events } = start({ demoMode: true, native: true });
       await vi.advanceTimersByTimeAsync(1000);
       events.setLanguageData('de');
-      await vi.advanceTimersByTimeAsync(Timings.demoPopupMs);
+      await vi.advanceTimersByTimeAsync(30000);
       expect(presented).toEqual([QelPopupPage]);
     });
   });
@@ -163,32 +163,28 @@ describe('AppRoot start-up', () => {
         'translate: use de',
       ]);
 
-      await vi.advanceTimersByTimeAsync(Timings.splashMs - 1);
+      await vi.advanceTimersByTimeAsync(3000 - 1);
       expect(log).not.toContain('splash: hide');
       await vi.advanceTimersByTimeAsync(1);
       expect(log.at(-1)).toBe('splash: hide');
     });
 
+    const arabicFirst: AppConfig = {
+      ...appConfig,
+      availableLanguages: [{ code: 'ar', name: 'العربية' }, ...appConfig.availableLanguages],
+    };
     it.each([
-      // stored language, configuration, applied code, direction, menu edge
-      [undefined, appConfig, 'en', 'ltr', 'start'],
-      ['', appConfig, 'en', 'ltr', 'start'],
-      ['ar', appConfig, 'ar', 'rtl', 'end'],
-      ['iw', appConfig, 'iw', 'rtl', 'end'],
-      ['xx', appConfig, 'xx', 'ltr', 'start'],
-      [
-        undefined,
-        {
-          ...appConfig,
-          availableLanguages: [{ code: 'ar', name: 'العربية' }, ...appConfig.availableLanguages],
-        },
-        'ar',
-        'rtl',
-        'end',
-      ],
-    ] as const)('stored %j applies %s', async (stored, config, code, direction, edge) => {
+      // stored language, offered languages, applied code, direction, menu edge
+      [undefined, 'English first', 'en', 'ltr', 'start'],
+      ['', 'English first', 'en', 'ltr', 'start'],
+      ['ar', 'English first', 'ar', 'rtl', 'end'],
+      ['iw', 'English first', 'iw', 'rtl', 'end'],
+      ['xx', 'English first', 'xx', 'ltr', 'start'],
+      [undefined, 'Arabic first', 'ar', 'rtl', 'end'],
+    ] as const)('stored %j, %s: applies %s', async (stored, offered, code, direction, edge) => {
       const values: Record<string, string> = {};
       if (stored !== undefined) values[StorageKeys.KEY_DEFAULT_LANGUAGE] = stored;
+      const config = offered === 'Arabic first' ? arabicFirst : appConfig;
       const { shell, root } = start({ stored: values, config });
       shell.fireReady();
       await vi.advanceTimersByTimeAsync(0);
@@ -202,13 +198,13 @@ describe('AppRoot start-up', () => {
     it('takes the menu down at once and builds it again 100 ms later', async () => {
       const { shell, root } = start();
       shell.fireReady();
-      await vi.advanceTimersByTimeAsync(Timings.menuRebuildMs);
+      await vi.advanceTimersByTimeAsync(100);
       expect(root.showSideMenu()).toBe(true);
 
       root.globalize('ar');
       expect(root.showSideMenu()).toBe(false);
       expect(root.rtlSide()).toBe('rtl');
-      await vi.advanceTimersByTimeAsync(Timings.menuRebuildMs - 1);
+      await vi.advanceTimersByTimeAsync(100 - 1);
       expect(root.showSideMenu()).toBe(false);
       await vi.advanceTimersByTimeAsync(1);
       expect(root.showSideMenu()).toBe(true);
@@ -217,7 +213,7 @@ describe('AppRoot start-up', () => {
     it('shows the menu when the first of two quick rebuilds fires, on the last edge', async () => {
       const { shell, root } = start();
       shell.fireReady();
-      await vi.advanceTimersByTimeAsync(Timings.menuRebuildMs);
+      await vi.advanceTimersByTimeAsync(100);
 
       root.globalize('ar');
       await vi.advanceTimersByTimeAsync(60);
