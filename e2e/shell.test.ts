@@ -4,21 +4,23 @@ import {
   browserNavigate,
   expectTop,
   openApp,
+  menuAtRest,
   openMenu,
+  openMenuDirectly,
   stack,
   topScreen,
   watchProblems,
 } from './helpers/app';
 
 const MENU = [
-  ['Home', 'zmdi-home'],
-  ['My trucks', 'zmdi-truck'],
-  ['My drivers', 'zmdi-airline-seat-recline-normal'],
-  ['My profile', 'zmdi-account'],
-  ['Change language', 'zmdi-globe'],
-  ['Terms & conditions', 'zmdi-assignment'],
-  ['Contact us', 'zmdi-email'],
-];
+  ['Home', 'zmdi-home', 'app-home'],
+  ['My trucks', 'zmdi-truck', 'app-my-trucks'],
+  ['My drivers', 'zmdi-airline-seat-recline-normal', 'app-my-driver'],
+  ['My profile', 'zmdi-account', 'app-my-profile'],
+  ['Change language', 'zmdi-globe', 'app-change-language'],
+  ['Terms & conditions', 'zmdi-assignment', 'app-t-c'],
+  ['Contact us', 'zmdi-email', 'app-contact-us'],
+] as const;
 
 test.describe('start-up and side menu', () => {
   test('opens sign-in as the only screen, with no back button and no errors', async ({ page }) => {
@@ -65,21 +67,23 @@ test.describe('start-up and side menu', () => {
     expect(problems).toEqual([]);
   });
 
-  test('a menu entry on a pushed screen leaves that entry as the only screen', async ({ page }) => {
-    await openApp(page);
-    await page.getByRole('button', { name: /continue/i }).click();
-    await expectTop(page, 'app-verification');
-    await expect.poll(() => stack(page)).toEqual(['app-sign-in', 'app-verification']);
+  for (const [label, , element] of MENU) {
+    test(`"${label}" on a pushed screen leaves ${element} as the only screen`, async ({ page }) => {
+      await openApp(page);
+      await page.getByRole('button', { name: /continue/i }).click();
+      await expectTop(page, 'app-verification');
+      await expect.poll(() => stack(page)).toEqual(['app-sign-in', 'app-verification']);
 
-    // A pushed screen has no menu button; open the menu as the edge swipe does.
-    await page.evaluate(() => (document.querySelector('ion-menu') as HTMLIonMenuElement).open());
-    await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
-    await page.locator('ion-menu .menu_list ion-item', { hasText: 'My profile' }).click();
-    await expectTop(page, 'app-my-profile');
-    await expect.poll(() => stack(page)).toEqual(['app-my-profile']);
-    await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
-    await expect(topScreen(page).locator('ion-back-button:visible')).toHaveCount(0);
-  });
+      // A pushed screen has no menu button; open the menu as the edge swipe does.
+      await openMenuDirectly(page);
+      await menuAtRest(page);
+      await page.locator('ion-menu .menu_list ion-item', { hasText: label }).click();
+      await expectTop(page, element);
+      await expect.poll(() => stack(page)).toEqual([element]);
+      await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+      await expect(topScreen(page).locator('ion-back-button:visible')).toHaveCount(0);
+    });
+  }
 
   test('a stored "ar" turns the app right to left while the page itself stays "ltr"', async ({
     page,
@@ -103,6 +107,8 @@ test.describe('start-up and side menu', () => {
     // The buy-this-app box moves to the left-hand side.
     const buy = await page.locator('ion-menu .buy_this_app').boundingBox();
     expect(Math.round(buy!.x)).toBe(Math.round(box!.x));
+    // Arabic has no text of its own for the footer: the English one shows, never the key.
+    await expect(page.locator('ion-menu ion-footer ion-label')).toHaveText('Developed by');
     expect(problems).toEqual([]);
   });
 

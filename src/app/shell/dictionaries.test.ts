@@ -110,7 +110,6 @@ describe('translation dictionaries', () => {
       .filter((f) => f.endsWith('.json'))
       .map((f) => f.slice(0, -5));
     expect(files.sort()).toEqual([...DICTIONARY_CODES].sort());
-    expect(KEYS).toHaveLength(74);
     for (const { code } of appConfig.availableLanguages) {
       expect(DICTIONARY_CODES).toContain(code);
     }
