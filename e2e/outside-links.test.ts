@@ -16,7 +16,7 @@ test.describe('outside links', () => {
 
     const [tab] = await Promise.all([
       context.waitForEvent('page'),
-      menu.locator('ion-footer ion-item').click(),
+      menu.locator('.developed_by ion-item').click(),
     ]);
     await tab.waitForLoadState();
     expect(tab.url()).toBe('https://tarnwell.example/');

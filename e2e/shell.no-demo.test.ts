@@ -16,7 +16,7 @@ test('without demo mode the menu has its seven entries and nothing that advertis
   await expect(menu.locator('.menu_list ion-item')).toHaveCount(7);
   await expect(menu.getByText('Tavin Roke')).toBeVisible();
   await expect(menu.locator('.buy_this_app')).toHaveCount(0);
-  await expect(menu.locator('ion-footer')).toHaveCount(0);
+  await expect(menu.locator('.developed_by')).toHaveCount(0);
   await expect(menu.getByText('Developed by')).toHaveCount(0);
   expect(await readStore(page, DEMO_FLAG_KEY)).toBeNull();
   expect(problems).toEqual([]);

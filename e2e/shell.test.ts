@@ -62,8 +62,8 @@ test.describe('start-up and side menu', () => {
     expect(box && panel).toBeTruthy();
     expect(Math.round(box!.y - panel!.y)).toBe(196);
     expect(Math.round(box!.x + box!.width)).toBe(Math.round(panel!.x + panel!.width));
-    await expect(menu.locator('ion-footer').getByText('Developed by')).toBeVisible();
-    await expect(menu.locator('ion-footer img[src$="tarnwell.png"]')).toBeVisible();
+    await expect(menu.locator('.developed_by').getByText('Developed by')).toBeVisible();
+    await expect(menu.locator('.developed_by img[src$="tarnwell.png"]')).toBeVisible();
     expect(problems).toEqual([]);
   });
 
@@ -108,7 +108,7 @@ test.describe('start-up and side menu', () => {
     const buy = await page.locator('ion-menu .buy_this_app').boundingBox();
     expect(Math.round(buy!.x)).toBe(Math.round(box!.x));
     // Arabic has no text of its own for the footer: the English one shows, never the key.
-    await expect(page.locator('ion-menu ion-footer ion-label')).toHaveText('Developed by');
+    await expect(page.locator('ion-menu .developed_by ion-label')).toHaveText('Developed by');
     expect(problems).toEqual([]);
   });
 

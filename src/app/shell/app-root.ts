@@ -3,7 +3,6 @@ import { Router, RouterLink } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
@@ -56,7 +55,6 @@ export const Timings = Object.freeze({
   imports: [
     IonApp,
     IonContent,
-    IonFooter,
     IonItem,
     IonLabel,
     IonList,

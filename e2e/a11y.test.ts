@@ -1,0 +1,116 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test, type Page } from '@playwright/test';
+
+import {
+  browserNavigate,
+  expectTop,
+  openApp,
+  openMenuDirectly,
+  settle,
+  topScreen,
+} from './helpers/app';
+
+/**
+ * Colour pairs the theme fixes on purpose, below the contrast that axe asks
+ * for: white on the amber theme colour (buttons, chips, badges), the header
+ * grey on the slate bar, the light grey of secondary text on white, and
+ * placeholders in that grey at half opacity. Axe
+ * reports them as foreground and background in hex.
+ */
+const THEME_PAIRS: readonly (readonly [string, string])[] = [
+  ['#ffffff', '#feb940'],
+  ['#878b92', '#343b45'],
+  ['#7d7c7c', '#ffffff'],
+  // Placeholders: the light grey at half opacity on white.
+  ['#bebebe', '#ffffff'],
+];
+
+/**
+ * The host page fixes the scale (no pinch zoom), as a phone app's web view
+ * does; that is the one rule the app breaks on purpose.
+ */
+const FIXED_SCALE_RULE = 'meta-viewport';
+
+/** Every path of the route table, read from the table itself, with a sample parameter. */
+function routePaths(): string[] {
+  const table = readFileSync(resolve(__dirname, '../src/app/shell/app.routes.ts'), 'utf8');
+  return [...table.matchAll(/path: '([^']*)'/g)]
+    .map((match) => match[1])
+    .filter((path) => path !== '')
+    .map((path) => path.replace(':id', 'inbox'));
+}
+
+const LANGUAGES = ['en', 'ar'] as const;
+const SCHEMES = ['light', 'dark'] as const;
+
+interface Finding {
+  rule: string;
+  target: string;
+  summary: string;
+  data?: string;
+}
+
+/** Runs axe over the page as it stands and keeps what the theme does not fix on purpose. */
+async function findings(page: Page): Promise<Finding[]> {
+  const results = await new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'])
+    .analyze();
+  const found: Finding[] = [];
+  for (const violation of results.violations) {
+    if (violation.id === FIXED_SCALE_RULE) continue;
+    for (const node of violation.nodes) {
+      if (violation.id === 'color-contrast') {
+        const data = node.any[0]?.data as { fgColor?: string; bgColor?: string } | undefined;
+        const pair = [data?.fgColor?.toLowerCase(), data?.bgColor?.toLowerCase()];
+        if (THEME_PAIRS.some(([fg, bg]) => pair[0] === fg && pair[1] === bg)) continue;
+      }
+      found.push({
+        rule: violation.id,
+        target: node.target.join(' '),
+        summary: node.failureSummary?.split('\n').slice(0, 2).join(' ') ?? '',
+        ...(violation.id === 'color-contrast' ? { data: JSON.stringify(node.any[0]?.data) } : {}),
+      });
+    }
+  }
+  return found;
+}
+
+test.describe('accessibility', () => {
+  test('the route list covers the whole route table', () => {
+    // Twenty entries, the empty path being the redirect.
+    expect(routePaths()).toHaveLength(19);
+  });
+
+  for (const colorScheme of SCHEMES) {
+    test.describe(`${colorScheme} scheme`, () => {
+      test.use({ colorScheme });
+
+      for (const language of LANGUAGES) {
+        for (const path of routePaths()) {
+          test(`"${path}" in "${language}"`, async ({ page }) => {
+            await openApp(page, { language });
+            await expectTop(page, 'app-sign-in');
+            if (path !== 'sign-in') {
+              await browserNavigate(page, `/${path}`);
+              await settle(await expectTop(page, `app-${path.split('/')[0]}`));
+            }
+            expect(await findings(page)).toEqual([]);
+            await expect(
+              topScreen(page).locator('h1, [role="heading"][aria-level="1"]'),
+            ).toHaveCount(1);
+          });
+        }
+
+        test(`the open side menu in "${language}"`, async ({ page }) => {
+          await openApp(page, { language });
+          await expectTop(page, 'app-sign-in');
+          await openMenuDirectly(page);
+          expect(await findings(page)).toEqual([]);
+        });
+      }
+    });
+  }
+});
