@@ -167,7 +167,7 @@ test.describe('change language', () => {
     const width = page.viewportSize()!.width;
 
     const header = await box(screen.locator('ion-header'));
-    const list = await box(screen.locator('ion-list'));
+    const list = await box(screen.locator('.languages'));
     expect(list.width).toBeCloseTo(width - 25, 0);
     expect(list.x).toBeCloseTo(12.5, 0);
     expect(list.y - (header.y + header.height)).toBeCloseTo(13, 0);
