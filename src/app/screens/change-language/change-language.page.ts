@@ -13,6 +13,8 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { ButtonNameDirective } from '../../shared/kit/button-name.directive';
+
 import { APP_CONFIG, type Language } from '../../shell/app-config';
 import { AppEvents } from '../../shell/app-events';
 import { SettingsStore } from '../../shell/settings-store';
@@ -23,6 +25,7 @@ import { StorageKeys } from '../../shell/storage-keys';
   templateUrl: './change-language.page.html',
   styleUrl: './change-language.page.scss',
   imports: [
+    ButtonNameDirective,
     IonBackButton,
     IonButton,
     IonButtons,

@@ -13,6 +13,8 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { ButtonNameDirective } from '../../shared/kit/button-name.directive';
+
 /** One field of the profile form with its sample value. */
 interface ProfileField {
   /** Translation key of the floating label. */
@@ -28,6 +30,7 @@ interface ProfileField {
   templateUrl: './my-profile.page.html',
   styleUrl: './my-profile.page.scss',
   imports: [
+    ButtonNameDirective,
     IonButton,
     IonButtons,
     IonContent,

@@ -14,6 +14,8 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { ButtonNameDirective } from '../../shared/kit/button-name.directive';
+
 import { FieldNameDirective } from '../../shared/kit/field-name.directive';
 
 /** One choice of the gender select. */
@@ -28,6 +30,7 @@ interface GenderOption {
   templateUrl: './sign-up.page.html',
   styleUrl: './sign-up.page.scss',
   imports: [
+    ButtonNameDirective,
     FieldNameDirective,
     IonBackButton,
     IonButton,

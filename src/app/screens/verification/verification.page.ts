@@ -12,11 +12,14 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { ButtonNameDirective } from '../../shared/kit/button-name.directive';
+
 @Component({
   selector: 'app-verification',
   templateUrl: './verification.page.html',
   styleUrl: './verification.page.scss',
   imports: [
+    ButtonNameDirective,
     IonBackButton,
     IonButton,
     IonButtons,
