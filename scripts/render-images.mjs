@@ -97,6 +97,29 @@ const images = [
     opaque: true,
     palette: { colours: 128, dither: 0.5, quality: 100 },
   },
+  // Install icons of the web app, listed in src/manifest.webmanifest.
+  {
+    src: 'app-icon.svg',
+    out: 'src/assets/icon/icon-192.png',
+    width: 192,
+    height: 192,
+    palette: { colours: 128, dither: 0.5, quality: 100 },
+  },
+  {
+    src: 'app-icon.svg',
+    out: 'src/assets/icon/icon-512.png',
+    width: 512,
+    height: 512,
+    palette: { colours: 128, dither: 0.5, quality: 100 },
+  },
+  {
+    src: 'app-icon-maskable.svg',
+    out: 'src/assets/icon/icon-maskable-512.png',
+    width: 512,
+    height: 512,
+    opaque: true,
+    palette: { colours: 128, dither: 0.5, quality: 100 },
+  },
 ];
 
 // cornerRadius is a fraction of the width.
