@@ -68,57 +68,60 @@ test.describe('installable and offline', () => {
         viewport: { width: 390, height: 844 },
       },
     );
-    const page = context.pages()[0] ?? (await context.newPage());
-    const problems = watchProblems(page);
-    await openApp(page);
-    const link = page.locator('head link[rel="manifest"]');
-    await expect(link).toHaveCount(1);
-    const href = await link.evaluate((el) => (el as HTMLLinkElement).href);
-    const base = new URL('./', page.url()).href;
+    try {
+      const page = context.pages()[0] ?? (await context.newPage());
+      const problems = watchProblems(page);
+      await openApp(page);
+      const link = page.locator('head link[rel="manifest"]');
+      await expect(link).toHaveCount(1);
+      const href = await link.evaluate((el) => (el as HTMLLinkElement).href);
+      const base = new URL('./', page.url()).href;
 
-    const response = await request.get(href);
-    expect(response.ok()).toBe(true);
-    const manifest = await response.json();
-    expect(manifest).toMatchObject({
-      name: 'Haulvane',
-      short_name: expect.stringMatching(/\S/),
-      display: 'standalone',
-    });
-    expect(new URL(manifest.start_url, href).href).toBe(base);
-    expect(new URL(manifest.scope, href).href).toBe(base);
+      const response = await request.get(href);
+      expect(response.ok()).toBe(true);
+      const manifest = await response.json();
+      expect(manifest).toMatchObject({
+        name: 'Haulvane',
+        short_name: expect.stringMatching(/\S/),
+        display: 'standalone',
+      });
+      expect(new URL(manifest.start_url, href).href).toBe(base);
+      expect(new URL(manifest.scope, href).href).toBe(base);
 
-    // Both colours are the theme's screen background.
-    const [bgColor] = await rootProperties(page, ['--bg-color']);
-    const [expected, theme, background] = await resolveColours(page, [
-      bgColor!,
-      manifest.theme_color,
-      manifest.background_color,
-    ]);
-    expect(theme).toBe(expected);
-    expect(background).toBe(expected);
+      // Both colours are the theme's screen background.
+      const [bgColor] = await rootProperties(page, ['--bg-color']);
+      const [expected, theme, background] = await resolveColours(page, [
+        bgColor!,
+        manifest.theme_color,
+        manifest.background_color,
+      ]);
+      expect(theme).toBe(expected);
+      expect(background).toBe(expected);
 
-    // Every icon exists at the size it claims; 192 and 512 px and a maskable one are there.
-    const icons = manifest.icons as ManifestIcon[];
-    for (const icon of icons) {
-      const file = await request.get(new URL(icon.src, href).href);
-      expect(file.ok(), icon.src).toBe(true);
-      expect(icon.type).toBe('image/png');
-      expect(pngSize(await file.body()), icon.src).toBe(icon.sizes);
+      // Every icon exists at the size it claims; 192 and 512 px and a maskable one are there.
+      const icons = manifest.icons as ManifestIcon[];
+      for (const icon of icons) {
+        const file = await request.get(new URL(icon.src, href).href);
+        expect(file.ok(), icon.src).toBe(true);
+        expect(icon.type).toBe('image/png');
+        expect(pngSize(await file.body()), icon.src).toBe(icon.sizes);
+      }
+      const purposes = (size: string) =>
+        icons.filter((i) => i.sizes === size).map((i) => i.purpose ?? 'any');
+      expect(purposes('192x192')).toContain('any');
+      expect(purposes('512x512')).toEqual(expect.arrayContaining(['any', 'maskable']));
+
+      // The browser's own verdict, once the worker is in place.
+      await waitUntilPrecached(page, BUILD_DIR);
+      const cdp = await page.context().newCDPSession(page);
+      const parsed = await cdp.send('Page.getAppManifest');
+      expect(parsed.errors).toEqual([]);
+      const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
+      expect(installabilityErrors).toEqual([]);
+      expect(problems).toEqual([]);
+    } finally {
+      await context.close();
     }
-    const purposes = (size: string) =>
-      icons.filter((i) => i.sizes === size).map((i) => i.purpose ?? 'any');
-    expect(purposes('192x192')).toContain('any');
-    expect(purposes('512x512')).toEqual(expect.arrayContaining(['any', 'maskable']));
-
-    // The browser's own verdict, once the worker is in place.
-    await waitUntilPrecached(page, BUILD_DIR);
-    const cdp = await page.context().newCDPSession(page);
-    const parsed = await cdp.send('Page.getAppManifest');
-    expect(parsed.errors).toEqual([]);
-    const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
-    expect(installabilityErrors).toEqual([]);
-    expect(problems).toEqual([]);
-    await context.close();
   });
 
   test('after one visit the app starts, every menu screen opens and the language changes with the network off', async ({
