@@ -25,6 +25,8 @@ export default defineConfig({
     trace: 'retain-on-failure',
     timezoneId: 'UTC',
     locale: 'en-US',
+    // The offline worker is tested on its own (e2e/offline*.test.ts), which allow it.
+    serviceWorkers: 'block',
   },
   projects: [
     {

@@ -97,6 +97,49 @@ const images = [
     opaque: true,
     palette: { colours: 128, dither: 0.5, quality: 100 },
   },
+  // Install icons of the web app, listed in src/manifest.webmanifest.
+  {
+    src: 'app-icon.svg',
+    out: 'src/assets/icon/icon-192.png',
+    width: 192,
+    height: 192,
+    palette: { colours: 128, dither: 0.5, quality: 100 },
+  },
+  {
+    src: 'app-icon.svg',
+    out: 'src/assets/icon/icon-512.png',
+    width: 512,
+    height: 512,
+    palette: { colours: 128, dither: 0.5, quality: 100 },
+  },
+  {
+    src: 'app-icon-maskable.svg',
+    out: 'src/assets/icon/icon-maskable-512.png',
+    width: 512,
+    height: 512,
+    opaque: true,
+    palette: { colours: 128, dither: 0.5, quality: 100 },
+  },
+  // Sources of the phone projects' launcher icons and splash screens, at the
+  // sizes @capacitor/assets expects (npm run phone-assets turns them into the
+  // files under android/ and ios/). Full colour: they are scaled down again.
+  { src: 'icon.svg', out: 'resources/icon-only.png', width: 1024, height: 1024, opaque: true },
+  {
+    src: 'launcher-foreground.svg',
+    out: 'resources/icon-foreground.png',
+    width: 1024,
+    height: 1024,
+  },
+  {
+    src: 'launcher-background.svg',
+    out: 'resources/icon-background.png',
+    width: 1024,
+    height: 1024,
+    opaque: true,
+  },
+  // The theme does not change with the system's dark setting, so neither does the splash.
+  { src: 'splash.svg', out: 'resources/splash.png', width: 2732, height: 2732, opaque: true },
+  { src: 'splash.svg', out: 'resources/splash-dark.png', width: 2732, height: 2732, opaque: true },
 ];
 
 // cornerRadius is a fraction of the width.

@@ -25,7 +25,8 @@ export function ensurePackages() {
 
 const CANDIDATES = ['/usr/bin/chromium', '/usr/bin/chromium-browser', '/usr/bin/google-chrome'];
 
-function onPath(name) {
+/** The path of a command on PATH, or an empty text. */
+export function onPath(name) {
   const found = spawnSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' });
   return found.status === 0 ? found.stdout.trim() : '';
 }

@@ -1,5 +1,6 @@
 // npm test: install what is missing (Chromium included), then lint, type check,
-// unit tests, both production builds and the end-to-end tests.
+// unit tests, both production builds, the phone projects' sync (and native
+// builds where the platform tools exist) and the end-to-end tests.
 import { ensureChromium, ensurePackages, run } from './setup.mjs';
 
 ensurePackages();
@@ -12,4 +13,5 @@ run('npm', ['run', 'typecheck']);
 run('npx', ['ng', 'test', '--watch=false']);
 run('npx', ['ng', 'build']);
 run('npx', ['ng', 'build', '--configuration', 'production,no-demo']);
+run('node', ['scripts/sync.mjs']);
 run('npx', ['playwright', 'test'], { env });

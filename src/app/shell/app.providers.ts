@@ -19,6 +19,7 @@ import { chevronBackSharp } from 'ionicons/icons';
 
 import { APP_CONFIG, appConfig } from './app-config';
 import { routes } from './app.routes';
+import { provideAppServiceWorker } from './service-worker';
 import { provideTranslation } from './translation';
 
 export const appProviders: ApplicationConfig = {
@@ -38,5 +39,6 @@ export const appProviders: ApplicationConfig = {
     ),
     provideHttpClient(),
     provideTranslation(),
+    provideAppServiceWorker(),
   ],
 };

@@ -1,0 +1,67 @@
+import { readdirSync } from 'node:fs';
+import { join, relative, resolve, sep } from 'node:path';
+
+import { expect, type Page } from '@playwright/test';
+
+/** Files of a build that the page never fetches: the worker's own files and build reports. */
+const NOT_FETCHED = new Set([
+  'ngsw-worker.js',
+  'ngsw.json',
+  'safety-worker.js',
+  'worker-basic.min.js',
+  '3rdpartylicenses.txt',
+  'prerendered-routes.json',
+]);
+
+/** Every file of a build folder that the app may fetch, as a root-relative path ("/assets/…"). */
+export function appFiles(buildDir: string): string[] {
+  const root = resolve(__dirname, '../..', buildDir);
+  const walk = (dir: string): string[] =>
+    readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+      const path = join(dir, entry.name);
+      return entry.isDirectory() ? walk(path) : [path];
+    });
+  return walk(root)
+    .map((path) => '/' + relative(root, path).split(sep).join('/'))
+    .filter((path) => !NOT_FETCHED.has(path.slice(1)));
+}
+
+/** Which of the given paths no cache of the page's origin holds. */
+export function missingFromCaches(page: Page, paths: readonly string[]): Promise<string[]> {
+  return page.evaluate(async (list) => {
+    const missing: string[] = [];
+    for (const path of list) {
+      if (!(await caches.match(new URL(path, location.origin).href))) missing.push(path);
+    }
+    return missing;
+  }, paths);
+}
+
+/** The URLs of every entry of every cache of the page's origin. */
+export function cachedUrls(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const urls: string[] = [];
+    for (const name of await caches.keys()) {
+      const cache = await caches.open(name);
+      urls.push(...(await cache.keys()).map((request) => request.url));
+    }
+    return urls;
+  });
+}
+
+/**
+ * Waits until the offline worker controls the page and has put every file of
+ * the build into its caches, which is when a first visit has made the app
+ * work without the network.
+ */
+export async function waitUntilPrecached(page: Page, buildDir: string): Promise<void> {
+  const files = appFiles(buildDir);
+  expect(files).toContain('/index.html');
+  // Registration waits for start-up to settle; the first install fetches the whole build.
+  await page.waitForFunction(() => !!navigator.serviceWorker?.controller, null, {
+    timeout: 45_000,
+  });
+  await expect
+    .poll(() => missingFromCaches(page, files), { timeout: 45_000, intervals: [250, 500, 1000] })
+    .toEqual([]);
+}

@@ -1,0 +1,216 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { texts } from './helpers/account';
+import {
+  expectTop,
+  openApp,
+  openFromMenu,
+  openMenuDirectly,
+  stack,
+  topScreen,
+  waitForMenu,
+  watchProblems,
+} from './helpers/app';
+import { cachedUrls, waitUntilPrecached } from './helpers/offline';
+import { loadedFaces, resolveColours, rootProperties } from './helpers/theme';
+
+const BUILD_DIR = process.env['E2E_DEMO_DIR'] ?? 'www';
+
+// The rest of the suite blocks the worker so that it never stands between a
+// test and the network; these tests are about the worker.
+test.use({ serviceWorkers: 'allow' });
+
+/** Every side-menu entry and the screen it opens. */
+const MENU_SCREENS = [
+  ['zmdi-home', 'app-home'],
+  ['zmdi-truck', 'app-my-trucks'],
+  ['zmdi-airline-seat-recline-normal', 'app-my-driver'],
+  ['zmdi-account', 'app-my-profile'],
+  ['zmdi-assignment', 'app-t-c'],
+  ['zmdi-email', 'app-contact-us'],
+  ['zmdi-globe', 'app-change-language'],
+] as const;
+
+interface ManifestIcon {
+  src: string;
+  sizes: string;
+  type: string;
+  purpose?: string;
+}
+
+/** Width and height of a PNG, read from its header. */
+function pngSize(png: Buffer): string {
+  expect(png.subarray(1, 4).toString('latin1'), 'a PNG file').toBe('PNG');
+  return `${png.readUInt32BE(16)}x${png.readUInt32BE(20)}`;
+}
+
+/** Requests of the page that fail from now on (offline: anything the worker does not hold). */
+function watchFailedRequests(page: Page): string[] {
+  const failed: string[] = [];
+  page.on('requestfailed', (request) =>
+    failed.push(`${request.url()} ${request.failure()?.errorText}`),
+  );
+  return failed;
+}
+
+test.describe('installable and offline', () => {
+  test('the host page links a manifest that makes the app installable', async ({
+    playwright,
+    baseURL,
+    request,
+  }, testInfo) => {
+    // A test context is a private window, where nothing installs; a profile on disk is not.
+    const context = await playwright.chromium.launchPersistentContext(
+      testInfo.outputPath('profile'),
+      {
+        executablePath: process.env['CHROMIUM_PATH'] ?? '/usr/bin/chromium',
+        baseURL,
+        viewport: { width: 390, height: 844 },
+      },
+    );
+    try {
+      const page = context.pages()[0] ?? (await context.newPage());
+      const problems = watchProblems(page);
+      await openApp(page);
+      const link = page.locator('head link[rel="manifest"]');
+      await expect(link).toHaveCount(1);
+      const href = await link.evaluate((el) => (el as HTMLLinkElement).href);
+      const base = new URL('./', page.url()).href;
+
+      const response = await request.get(href);
+      expect(response.ok()).toBe(true);
+      const manifest = await response.json();
+      expect(manifest).toMatchObject({
+        name: 'Haulvane',
+        short_name: expect.stringMatching(/\S/),
+        display: 'standalone',
+      });
+      expect(new URL(manifest.start_url, href).href).toBe(base);
+      expect(new URL(manifest.scope, href).href).toBe(base);
+
+      // Both colours are the theme's screen background.
+      const [bgColor] = await rootProperties(page, ['--bg-color']);
+      const [expected, theme, background] = await resolveColours(page, [
+        bgColor!,
+        manifest.theme_color,
+        manifest.background_color,
+      ]);
+      expect(theme).toBe(expected);
+      expect(background).toBe(expected);
+
+      // Every icon exists at the size it claims; 192 and 512 px and a maskable one are there.
+      const icons = manifest.icons as ManifestIcon[];
+      for (const icon of icons) {
+        const file = await request.get(new URL(icon.src, href).href);
+        expect(file.ok(), icon.src).toBe(true);
+        expect(icon.type).toBe('image/png');
+        expect(pngSize(await file.body()), icon.src).toBe(icon.sizes);
+      }
+      const purposes = (size: string) =>
+        icons.filter((i) => i.sizes === size).map((i) => i.purpose ?? 'any');
+      expect(purposes('192x192')).toContain('any');
+      expect(purposes('512x512')).toEqual(expect.arrayContaining(['any', 'maskable']));
+
+      // The browser's own verdict, once the worker is in place.
+      await waitUntilPrecached(page, BUILD_DIR);
+      const cdp = await page.context().newCDPSession(page);
+      const parsed = await cdp.send('Page.getAppManifest');
+      expect(parsed.errors).toEqual([]);
+      const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
+      expect(installabilityErrors).toEqual([]);
+      expect(problems).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+
+  test('after one visit the app starts, every menu screen opens and the language changes with the network off', async ({
+    page,
+    context,
+  }) => {
+    test.setTimeout(120_000);
+    const problems = watchProblems(page);
+    await openApp(page);
+    await waitUntilPrecached(page, BUILD_DIR);
+
+    await context.setOffline(true);
+    const failed = watchFailedRequests(page);
+    await page.reload();
+    const signIn = await expectTop(page, 'app-sign-in');
+    await waitForMenu(page);
+    await expect(signIn.locator('ion-button')).toHaveText(texts('en')['continue']);
+
+    for (const [glyph, element] of MENU_SCREENS) {
+      const screen = await openFromMenu(page, glyph, element);
+      await expect.poll(() => stack(page)).toEqual([element]);
+      // Pictures of the screen came from the cache, not a broken image.
+      const broken = await screen
+        .locator('img')
+        .evaluateAll((imgs) =>
+          (imgs as HTMLImageElement[])
+            .filter((img) => !img.complete || img.naturalWidth === 0)
+            .map((img) => img.src),
+        );
+      expect(broken, `${element}: broken pictures`).toEqual([]);
+    }
+
+    // Change language → Arabic → Save, still offline: the Arabic dictionary and font come from the cache.
+    const languages = topScreen(page);
+    await languages.locator('ion-item', { hasText: 'العربية' }).locator('.language_name').click();
+    await languages.locator('ion-footer ion-button', { hasText: texts('en')['save'] }).click();
+    const arabic = await expectTop(page, 'app-sign-in');
+    await waitForMenu(page);
+    await expect(page.locator('ion-app')).toHaveAttribute('dir', 'rtl');
+    await expect(arabic.locator('ion-button')).toHaveText(texts('ar')['continue']);
+    await expect(arabic.getByRole('heading', { name: texts('ar')['welcome'] })).toBeVisible();
+    const menu = await openMenuDirectly(page);
+    await expect(menu.locator('.menu_list ion-item')).toContainText([
+      texts('ar')['home'],
+      texts('ar')['my_trucks'],
+    ]);
+    await expect
+      .poll(async () =>
+        (await loadedFaces(page, 'Swis721 Cn BT')).some((f) => /U\+6/.test(f.range)),
+      )
+      .toBe(true);
+
+    expect(failed).toEqual([]);
+    expect(problems).toEqual([]);
+  });
+
+  test('the chat-link request is never cached nor answered by the app offline', async ({
+    page,
+    context,
+  }) => {
+    await openApp(page);
+    await waitUntilPrecached(page, BUILD_DIR);
+
+    // Online the request reaches the server (which has no such file here) and is not kept.
+    const online = await page.evaluate(async () => {
+      const response = await fetch('/whatsapp.php?product_name=Haulvane&source=test', {
+        headers: { Accept: 'application/json' },
+      });
+      return { status: response.status, type: response.headers.get('content-type') };
+    });
+    expect(online.type).not.toMatch(/html/);
+    expect((await cachedUrls(page)).filter((url) => url.includes('/whatsapp.php'))).toEqual([]);
+
+    await context.setOffline(true);
+    // Neither a request nor a navigation to it is answered with the app's host page:
+    // the worker passes the request on, and reports the network's failure as such.
+    const offline = await page.evaluate(() =>
+      fetch('/whatsapp.php?product_name=Haulvane&source=test').then(
+        (response) => ({ ok: response.ok, type: response.headers.get('content-type') ?? '' }),
+        () => ({ ok: false, type: '' }),
+      ),
+    );
+    expect(offline.ok).toBe(false);
+    expect(offline.type).not.toMatch(/html/);
+    const navigation = await page.goto('/whatsapp.php?product_name=Haulvane&source=test').then(
+      (response) => response?.status() ?? 0,
+      () => 0,
+    );
+    expect(navigation).not.toBe(200);
+    await expect(page.locator('app-root')).toHaveCount(0);
+  });
+});
