@@ -23,9 +23,9 @@ const LANGUAGES = [
 
 type Direction = (typeof LANGUAGES)[number]['dir'];
 
-/** A visible back button, found by the accessible name the control kit gives it. */
-function backButton(screen: Locator): Locator {
-  return screen.getByRole('button', { name: 'back' });
+/** A visible back button, found by its accessible name in the current language. */
+function backButton(screen: Locator, code: string): Locator {
+  return screen.getByRole('button', { name: texts(code)['a11y_back'], exact: true });
 }
 
 /** Horizontal placement of `inner` against the edge of `outer` that the direction calls its end. */
@@ -95,7 +95,7 @@ test.describe('entry flow and profile', () => {
       let verification = await tapAndExpect(page, t['continue'], 'app-verification');
       await expect.poll(() => stack(page)).toEqual(['app-sign-in', 'app-verification']);
       await expect(verification.locator('ion-menu-button:visible')).toHaveCount(0);
-      await expect(backButton(verification)).toBeVisible();
+      await expect(backButton(verification, code)).toBeVisible();
       await expectChevron(verification, dir);
 
       const title = verification.locator('ion-title .d-flex');
@@ -127,7 +127,7 @@ test.describe('entry flow and profile', () => {
         .poll(() => stack(page))
         .toEqual(['app-sign-in', 'app-verification', 'app-sign-up']);
       await expect(signUp.locator('ion-title')).toHaveText(t['sign_up']);
-      await expect(backButton(signUp)).toBeVisible();
+      await expect(backButton(signUp, code)).toBeVisible();
       await expect(signUp.locator('ion-menu-button:visible')).toHaveCount(0);
       await expectChevron(signUp, dir);
 
@@ -164,7 +164,9 @@ test.describe('entry flow and profile', () => {
       await menu.locator('ion-item', { hasText: t['my_profile'] }).click();
       const profile = await expectTop(page, 'app-my-profile');
       await expect.poll(() => stack(page)).toEqual(['app-my-profile']);
-      await expect(profile.getByRole('button', { name: 'menu' })).toBeVisible();
+      await expect(
+        profile.getByRole('button', { name: t['a11y_menu'], exact: true }),
+      ).toBeVisible();
 
       const header = profile.locator('ion-title .d-flex');
       await expect(header).toContainText(t['my_account']);
