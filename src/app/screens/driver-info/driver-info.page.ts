@@ -16,6 +16,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { changeValue } from '../../shared/kit/change-value';
+import { LTR_OPTIONS } from '../../shared/kit/ltr-options';
 import { BannerTab, InfoBannerComponent } from '../../shared/info-banner/info-banner.component';
 import { DRIVER_TRIPS, SAMPLE_DRIVER, SAMPLE_TRUCK } from '../../shared/sample-data';
 import { TripHistoryCardComponent } from '../../shared/trip-history-card/trip-history-card.component';
@@ -53,6 +54,7 @@ export class DriverInfoPage {
   private readonly route = inject(NavController);
 
   protected readonly changeValue = changeValue;
+  protected readonly ltrOptions = LTR_OPTIONS;
 
   /** "about_driver" or "trip_history". */
   readonly tab = signal('about_driver');
