@@ -9,6 +9,7 @@ import {
   insetEnd,
   insetStart,
   listCards,
+  readsLeftToRight,
   openMyDrivers,
   openMyTrucks,
   selectText,
@@ -509,6 +510,43 @@ test.describe('right to left', () => {
       await expectBannerSpacing(driver, dir);
       await switchTab(driver, t['trip_history']);
       await expectTripCard(tripCards(driver).first(), dir);
+    });
+
+    test(`"${code}": sample texts keep their written order (${dir})`, async ({ page }) => {
+      await openApp(page, { language: code });
+      const t = texts(code);
+
+      const drivers = await openMyDrivers(page);
+      const card = listCards(drivers).first();
+      for (const text of [card.locator('.second_line > span').first(), card.locator('.truck b')]) {
+        expect(await readsLeftToRight(text), await text.innerText()).toBe(true);
+      }
+
+      const driver = await tapAndExpect(page, card, 'app-driver-info');
+      expect(await readsLeftToRight(driver.locator('app-info-banner .where'))).toBe(true);
+      await switchTab(driver, t['trip_history']);
+      const first = tripCards(driver).first();
+      for (const text of [
+        first.locator('.destination'),
+        ...(await first.locator('.value').all()),
+      ]) {
+        expect(await readsLeftToRight(text), await text.innerText()).toBe(true);
+      }
+
+      // A select's option text, in its pop-over list and once chosen.
+      const trucks = await openMyTrucks(page);
+      const truck = await tapAndExpect(page, listCards(trucks).first(), 'app-truck-info');
+      expect(await readsLeftToRight(truck.locator('app-info-banner .where'))).toBe(true);
+      const brand = field(truck, t['truck_brand']).locator('ion-select');
+      await brand.click();
+      const option = page.locator('ion-popover .select-option-label', {
+        hasText: 'TOYOTA TUNDRA.',
+      });
+      expect(await readsLeftToRight(option)).toBe(true);
+      await option.click();
+      await expect(page.locator('ion-popover')).toHaveCount(0);
+      await expect(selectText(brand)).toHaveText('TOYOTA TUNDRA.');
+      expect(await readsLeftToRight(brand.locator('[part~="text"]'))).toBe(true);
     });
   }
 });
