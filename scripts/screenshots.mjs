@@ -1,8 +1,9 @@
-// Takes phone-size screenshots (390 × 844) of the side menu and the account
-// screens in English and Arabic from a production build, for review and for
+// Takes phone-size screenshots (390 × 844) of the side menu, the account and
+// the fleet screens in English and Arabic from a production build, for review and for
 // the README. Screens are reached the way a user reaches them: by the buttons
 // of the entry flow and by the side menu.
 // Usage: node scripts/screenshots.mjs [--dir www] [--out docs/screenshots] [--scale 1]
+//        [--only my-trucks,truck-info]
 import { spawn } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -17,6 +18,8 @@ const { values } = parseArgs({
     out: { type: 'string', default: 'docs/screenshots' },
     port: { type: 'string', default: '4399' },
     scale: { type: 'string', default: '1' },
+    // Comma-separated shot names; all of them when absent.
+    only: { type: 'string' },
   },
 });
 
@@ -50,6 +53,16 @@ async function tap(page, selector) {
   await settle(page);
 }
 
+async function truckInfo(page) {
+  await viaMenu(page, 1);
+  await tap(page, 'app-my-trucks app-list-card >> nth=0');
+}
+
+async function driverInfo(page) {
+  await viaMenu(page, 2);
+  await tap(page, 'app-my-driver app-list-card >> nth=0');
+}
+
 const shots = {
   'side-menu': openMenu,
   'sign-in': async () => {},
@@ -60,6 +73,24 @@ const shots = {
   },
   'my-profile': (page) => viaMenu(page, 3),
   'change-language': (page) => viaMenu(page, 4),
+  'my-trucks': (page) => viaMenu(page, 1),
+  'truck-info': truckInfo,
+  'truck-info-history': async (page) => {
+    await truckInfo(page);
+    await tap(page, 'app-truck-info ion-segment-button >> nth=1');
+  },
+  'my-driver': (page) => viaMenu(page, 2),
+  // The helpers tab, with a chip chosen on the way.
+  'my-driver-helpers': async (page) => {
+    await viaMenu(page, 2);
+    await tap(page, 'app-my-driver .chip >> nth=2');
+    await tap(page, 'app-my-driver ion-segment-button[value="helpers"]');
+  },
+  'driver-info': driverInfo,
+  'driver-info-history': async (page) => {
+    await driverInfo(page);
+    await tap(page, 'app-driver-info ion-segment-button >> nth=1');
+  },
 };
 
 const browser = await chromium.launch({
@@ -77,7 +108,9 @@ try {
       localStorage.setItem('CapacitorStorage.haulvane_u_dl', code);
     }, language);
     const page = await context.newPage();
+    const wanted = values.only?.split(',');
     for (const [name, reach] of Object.entries(shots)) {
+      if (wanted && !wanted.includes(name)) continue;
       await page.goto(`${base}/`);
       await page.waitForSelector('app-sign-in');
       await settle(page, 1200);

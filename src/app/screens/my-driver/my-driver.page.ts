@@ -1,26 +1,58 @@
-import { Component } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { Component, computed, inject, signal } from '@angular/core';
+import { NavController } from '@ionic/angular/common';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonTitle } from '@ionic/angular/ion-title';
+import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
+
+import { AddButtonComponent } from '../../shared/add-button/add-button.component';
+import { changeValue } from '../../shared/kit/change-value';
+import { ListCardComponent } from '../../shared/list-card/list-card.component';
+import { DRIVER_LIST, HELPER_LIST } from '../../shared/sample-data';
+import { StatusChipMachine } from '../../shared/status-chips/chip-machine';
+import { StatusChipsComponent } from '../../shared/status-chips/status-chips.component';
 
 @Component({
   selector: 'app-my-driver',
   templateUrl: './my-driver.page.html',
   styleUrl: './my-driver.page.scss',
   imports: [
-    IonBackButton,
+    AddButtonComponent,
     IonButtons,
     IonContent,
     IonHeader,
+    IonLabel,
+    IonList,
     IonMenuButton,
-    IonTitle,
+    IonSegment,
+    IonSegmentButton,
     IonToolbar,
+    ListCardComponent,
+    StatusChipsComponent,
     TranslatePipe,
   ],
 })
-export class MyDriverPage {}
+export class MyDriverPage extends StatusChipMachine {
+  private readonly route = inject(NavController);
+
+  protected readonly changeValue = changeValue;
+
+  /** "drivers" or "helpers"; the chips stay as they are when it changes. */
+  readonly tab = signal('drivers');
+
+  /** The list of the chosen tab; the chips filter nothing. */
+  protected readonly people = computed(() =>
+    this.tab() === 'helpers' ? HELPER_LIST : DRIVER_LIST,
+  );
+
+  /** Every card and the add button open the same sample driver. */
+  driver_info(): void {
+    void this.route.navigateForward(['./driver-info']);
+  }
+}

@@ -1,26 +1,42 @@
-import { Component } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { Component, inject } from '@angular/core';
+import { NavController } from '@ionic/angular/common';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonList } from '@ionic/angular/ion-list';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
+
+import { AddButtonComponent } from '../../shared/add-button/add-button.component';
+import { ListCardComponent } from '../../shared/list-card/list-card.component';
+import { TRUCK_LIST } from '../../shared/sample-data';
 
 @Component({
   selector: 'app-my-trucks',
   templateUrl: './my-trucks.page.html',
   styleUrl: './my-trucks.page.scss',
   imports: [
-    IonBackButton,
+    AddButtonComponent,
     IonButtons,
     IonContent,
     IonHeader,
+    IonList,
     IonMenuButton,
     IonTitle,
     IonToolbar,
+    ListCardComponent,
     TranslatePipe,
   ],
 })
-export class MyTrucksPage {}
+export class MyTrucksPage {
+  private readonly route = inject(NavController);
+
+  protected readonly trucks = TRUCK_LIST;
+
+  /** Every card and the add button open the same sample truck. */
+  truck_info(): void {
+    void this.route.navigateForward(['./truck-info']);
+  }
+}
