@@ -129,8 +129,11 @@ describe('AppRoot start-up', () => {
       }
 
       await vi.advanceTimersByTimeAsync(Timings.demoPopupMs - 1);
+      await vi.dynamicImportSettled();
       expect(presented).toEqual([]);
       await vi.advanceTimersByTimeAsync(1);
+      // The popup's code loads on first use.
+      await vi.dynamicImportSettled();
       expect(presented).toEqual(demoStart ? [QelPopupPage] : []);
     });
 
@@ -139,6 +142,7 @@ describe('AppRoot start-up', () => {
       await vi.advanceTimersByTimeAsync(1000);
       events.setLanguageData('de');
       await vi.advanceTimersByTimeAsync(Timings.demoPopupMs);
+      await vi.dynamicImportSettled();
       expect(presented).toEqual([QelPopupPage]);
     });
   });
