@@ -51,6 +51,7 @@ const fakeNav = {
 const fakeTranslate = {
   setFallbackLang: (code: string) => void log.push(`translate: fallback ${code}`),
   use: (code: string) => void log.push(`translate: use ${code}`),
+  instant: (key: string) => key,
 };
 const presented: unknown[] = [];
 const fakeModals = {

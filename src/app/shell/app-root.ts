@@ -143,7 +143,8 @@ export class AppRoot {
     setTimeout(() => this.showSideMenu.set(true), Timings.menuRebuildMs);
   }
 
-  // The dialogs load on first use: their controls would otherwise weigh on every start.
+  // The dialogs load on first use: their controls would otherwise weigh on every start. The kit
+  // moves an `aria-label` given here onto the dialog element itself, inside its shadow root.
   buyappalert(): void {
     void import('./buyappalert/buyappalert.page')
       .then(({ BuyappalertPage }) =>
@@ -156,10 +157,10 @@ export class AppRoot {
   }
 
   async presentModal(): Promise<void> {
-    const { QEL_POPUP_LABEL, QelPopupPage } = await import('./qel-popup/qel-popup.page');
+    const { QelPopupPage } = await import('./qel-popup/qel-popup.page');
     const modal = await this.modalCtrl.create({
       component: QelPopupPage,
-      htmlAttributes: { 'aria-labelledby': QEL_POPUP_LABEL },
+      htmlAttributes: { 'aria-label': this.translate.instant('a11y_demo_welcome') as string },
     });
     await modal.present();
   }

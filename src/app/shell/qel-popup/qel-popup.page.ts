@@ -3,9 +3,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 
-/** Id of the welcome text, which names the dialog. */
-export const QEL_POPUP_LABEL = 'qel-popup-welcome';
-
 @Component({
   selector: 'app-qel-popup',
   templateUrl: './qel-popup.page.html',
@@ -13,8 +10,6 @@ export const QEL_POPUP_LABEL = 'qel-popup-welcome';
   imports: [IonContent, TranslatePipe],
 })
 export class QelPopupPage {
-  protected readonly labelId = QEL_POPUP_LABEL;
-
   private readonly modalCtrl = inject(ModalController);
 
   dismiss(): Promise<boolean> {
