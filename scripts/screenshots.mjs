@@ -1,7 +1,9 @@
-// Takes phone-size screenshots (390 × 844) of the side menu and the account
-// screens in English and Arabic from a production build, for review and for
+// Takes phone-size screenshots (390 × 844) of the side menu, the screens and the
+// dialogs in English and Arabic from a production build, for review and for
 // the README. Screens are reached the way a user reaches them: by the buttons
-// of the entry flow and by the side menu.
+// of the entry flow and by the side menu; the placeholder screens, which no
+// flow leads to, by the browser's own navigation; the demo popup by a first
+// start in a pretended phone shell with the clock run forward.
 // Usage: node scripts/screenshots.mjs [--dir www] [--out docs/screenshots] [--scale 1]
 import { spawn } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
@@ -9,7 +11,7 @@ import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { chromium } from '@playwright/test';
 
-/* global document, localStorage -- used only inside functions that run in the page */
+/* global document, localStorage, window, history, dispatchEvent, PopStateEvent -- used only inside functions that run in the page */
 
 const { values } = parseArgs({
   options: {
@@ -50,6 +52,14 @@ async function tap(page, selector) {
   await settle(page);
 }
 
+async function browserNavigate(page, path) {
+  await page.evaluate((p) => {
+    history.pushState({}, '', p);
+    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+  }, path);
+  await settle(page, 1000);
+}
+
 const shots = {
   'side-menu': openMenu,
   'sign-in': async () => {},
@@ -60,22 +70,58 @@ const shots = {
   },
   'my-profile': (page) => viaMenu(page, 3),
   'change-language': (page) => viaMenu(page, 4),
+  't-c': (page) => viaMenu(page, 5),
+  'contact-us': (page) => viaMenu(page, 6),
+  folder: (page) => browserNavigate(page, '/folder/inbox'),
+  'select-locations': (page) => browserNavigate(page, '/select-locations'),
+  'buy-this-app': async (page) => {
+    await openMenu(page);
+    await tap(page, 'ion-menu .buy_this_app button');
+  },
 };
+
+function newPhoneContext(browser, language) {
+  return browser
+    .newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: Number(values.scale),
+      isMobile: true,
+      hasTouch: true,
+    })
+    .then(async (context) => {
+      await context.addInitScript((code) => {
+        localStorage.setItem('CapacitorStorage.haulvane_u_dl', code);
+      }, language);
+      return context;
+    });
+}
+
+// The popup shows 30 s after a first start inside the phone shell only.
+async function demoPopup(browser, language) {
+  const context = await newPhoneContext(browser, language);
+  await context.addInitScript(() => {
+    window.CapacitorCustomPlatform = { name: 'android', plugins: {} };
+  });
+  const page = await context.newPage();
+  await page.clock.install();
+  await page.goto(`${base}/`);
+  await page.waitForSelector('app-change-language');
+  await settle(page, 1200);
+  await page.clock.fastForward(30000);
+  await page.waitForSelector('ion-modal app-qel-popup');
+  await settle(page, 1000);
+  const file = join(out, `demo-popup-${language}.png`);
+  await page.screenshot({ path: file });
+  console.log(file);
+  await context.close();
+}
 
 const browser = await chromium.launch({
   executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
 });
 try {
   for (const language of ['en', 'ar']) {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: Number(values.scale),
-      isMobile: true,
-      hasTouch: true,
-    });
-    await context.addInitScript((code) => {
-      localStorage.setItem('CapacitorStorage.haulvane_u_dl', code);
-    }, language);
+    const context = await newPhoneContext(browser, language);
     const page = await context.newPage();
     for (const [name, reach] of Object.entries(shots)) {
       await page.goto(`${base}/`);
@@ -87,6 +133,7 @@ try {
       console.log(file);
     }
     await context.close();
+    await demoPopup(browser, language);
   }
 } finally {
   await browser.close();
