@@ -12,7 +12,12 @@ import {
 } from './helpers/app';
 import { linearTransform, resolveColours } from './helpers/theme';
 
-type Box = { x: number; y: number; width: number; height: number };
+interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
 
 function styleOf(locator: Locator, names: readonly string[]): Promise<Record<string, string>> {
   return locator.evaluate(
