@@ -52,9 +52,7 @@ async function tapChatPill(page: Page): Promise<void> {
 }
 
 test.describe('buy-this-app dialog', () => {
-  test('fills the screen as the Part lays it out: green bar and panel, white panel, two pills', async ({
-    page,
-  }) => {
+  test('fills the screen: green bar and panel, white panel, two pills', async ({ page }) => {
     const problems = watchProblems(page);
     await openApp(page);
     const dialog = await openBuyDialog(page);
