@@ -1,7 +1,9 @@
-// Takes phone-size screenshots (390 × 844) of the side menu, the account and
-// the fleet screens in English and Arabic from a production build, for review and for
+// Takes phone-size screenshots (390 × 844) of the side menu, the screens and the
+// dialogs in English and Arabic from a production build, for review and for
 // the README. Screens are reached the way a user reaches them: by the buttons
-// of the entry flow and by the side menu.
+// of the entry flow and by the side menu; the placeholder screens, which no
+// flow leads to, by the browser's own navigation; the demo popup by a first
+// start in a pretended phone shell with the clock run forward.
 // Usage: node scripts/screenshots.mjs [--dir www] [--out docs/screenshots] [--scale 1]
 //        [--only my-trucks,truck-info]
 import { spawn } from 'node:child_process';
@@ -10,7 +12,7 @@ import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { chromium } from '@playwright/test';
 
-/* global document -- used only inside functions that run in the page */
+/* global document, window, history, dispatchEvent, PopStateEvent -- used only inside functions that run in the page */
 
 const { values } = parseArgs({
   options: {
@@ -63,6 +65,14 @@ async function driverInfo(page) {
   await tap(page, 'app-my-driver app-list-card >> nth=0');
 }
 
+async function browserNavigate(page, path) {
+  await page.evaluate((p) => {
+    history.pushState({}, '', p);
+    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+  }, path);
+  await settle(page, 1000);
+}
+
 const shots = {
   'side-menu': openMenu,
   'sign-in': async () => {},
@@ -91,24 +101,60 @@ const shots = {
     await driverInfo(page);
     await tap(page, 'app-driver-info ion-segment-button >> nth=1');
   },
+  't-c': (page) => viaMenu(page, 5),
+  'contact-us': (page) => viaMenu(page, 6),
+  folder: (page) => browserNavigate(page, '/folder/inbox'),
+  'select-locations': (page) => browserNavigate(page, '/select-locations'),
+  'buy-this-app': async (page) => {
+    await openMenu(page);
+    await tap(page, 'ion-menu .buy_this_app button');
+  },
 };
+
+function newPhoneContext(browser, language) {
+  return browser
+    .newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: Number(values.scale),
+      isMobile: true,
+      hasTouch: true,
+    })
+    .then(async (context) => {
+      await context.addInitScript((code) => {
+        localStorage.setItem('CapacitorStorage.haulvane_u_dl', code);
+      }, language);
+      return context;
+    });
+}
+
+// The popup shows 30 s after a first start inside the phone shell only.
+async function demoPopup(browser, language) {
+  const context = await newPhoneContext(browser, language);
+  await context.addInitScript(() => {
+    window.CapacitorCustomPlatform = { name: 'android', plugins: {} };
+  });
+  const page = await context.newPage();
+  await page.clock.install();
+  await page.goto(`${base}/`);
+  await page.waitForSelector('app-change-language');
+  await settle(page, 1200);
+  await page.clock.fastForward(30000);
+  await page.waitForSelector('ion-modal app-qel-popup');
+  await settle(page, 1000);
+  const file = join(out, `demo-popup-${language}.png`);
+  await page.screenshot({ path: file });
+  console.log(file);
+  await context.close();
+}
 
 const browser = await chromium.launch({
   executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
 });
 try {
+  const wanted = values.only?.split(',');
   for (const language of ['en', 'ar']) {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: Number(values.scale),
-      isMobile: true,
-      hasTouch: true,
-    });
-    await context.addInitScript((code) => {
-      localStorage.setItem('CapacitorStorage.haulvane_u_dl', code);
-    }, language);
+    const context = await newPhoneContext(browser, language);
     const page = await context.newPage();
-    const wanted = values.only?.split(',');
     for (const [name, reach] of Object.entries(shots)) {
       if (wanted && !wanted.includes(name)) continue;
       await page.goto(`${base}/`);
@@ -120,6 +166,7 @@ try {
       console.log(file);
     }
     await context.close();
+    if (!wanted || wanted.includes('demo-popup')) await demoPopup(browser, language);
   }
 } finally {
   await browser.close();

@@ -51,6 +51,7 @@ const fakeNav = {
 const fakeTranslate = {
   setFallbackLang: (code: string) => void log.push(`translate: fallback ${code}`),
   use: (code: string) => void log.push(`translate: use ${code}`),
+  instant: (key: string) => key,
 };
 const presented: unknown[] = [];
 const fakeModals = {
@@ -129,8 +130,11 @@ describe('AppRoot start-up', () => {
       }
 
       await vi.advanceTimersByTimeAsync(30000 - 1);
+      await vi.dynamicImportSettled();
       expect(presented).toEqual([]);
       await vi.advanceTimersByTimeAsync(1);
+      // The popup's code loads on first use.
+      await vi.dynamicImportSettled();
       expect(presented).toEqual(demoStart ? [QelPopupPage] : []);
     });
 
@@ -139,6 +143,7 @@ describe('AppRoot start-up', () => {
       await vi.advanceTimersByTimeAsync(1000);
       events.setLanguageData('de');
       await vi.advanceTimersByTimeAsync(30000);
+      await vi.dynamicImportSettled();
       expect(presented).toEqual([QelPopupPage]);
     });
   });

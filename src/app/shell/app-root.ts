@@ -16,10 +16,8 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 
 import { APP_CONFIG } from './app-config';
 import { AppEvents } from './app-events';
-import { BuyappalertPage } from './buyappalert/buyappalert.page';
 import { Links } from './links';
 import { PhoneShell } from './phone-shell';
-import { QelPopupPage } from './qel-popup/qel-popup.page';
 import { SettingsStore } from './settings-store';
 import { StorageKeys } from './storage-keys';
 import {
@@ -143,12 +141,25 @@ export class AppRoot {
     setTimeout(() => this.showSideMenu.set(true), Timings.menuRebuildMs);
   }
 
+  // The dialogs load on first use: their controls would otherwise weigh on every start. The kit
+  // moves an `aria-label` given here onto the dialog element itself, inside its shadow root.
   buyappalert(): void {
-    void this.modalCtrl.create({ component: BuyappalertPage }).then((modal) => modal.present());
+    void import('./buyappalert/buyappalert.page')
+      .then(({ BuyappalertPage }) =>
+        this.modalCtrl.create({
+          component: BuyappalertPage,
+          htmlAttributes: { 'aria-label': this.translate.instant('buy_this_app') as string },
+        }),
+      )
+      .then((modal) => modal.present());
   }
 
   async presentModal(): Promise<void> {
-    const modal = await this.modalCtrl.create({ component: QelPopupPage });
+    const { QelPopupPage } = await import('./qel-popup/qel-popup.page');
+    const modal = await this.modalCtrl.create({
+      component: QelPopupPage,
+      htmlAttributes: { 'aria-label': this.translate.instant('a11y_demo_welcome') as string },
+    });
     await modal.present();
   }
 

@@ -1,12 +1,9 @@
 import { Routes } from '@angular/router';
 
-import { BuyappalertPageModule } from './buyappalert/buyappalert.routes';
-import { QelPopupPageModule } from './qel-popup/qel-popup.routes';
-
 /**
  * Matched in order against the whole path. Every screen is a lazy unit of its
- * own; the two dialogs are part of the launch set because the root screen
- * creates them by component.
+ * own, and so are the two dialogs, which the root screen loads and creates by
+ * component rather than by these routes.
  */
 export const routes: Routes = [
   { path: '', redirectTo: 'sign-in', pathMatch: 'full' },
@@ -94,6 +91,13 @@ export const routes: Routes = [
         (m) => m.ChangeLanguagePageModule,
       ),
   },
-  { path: 'buyappalert', children: BuyappalertPageModule },
-  { path: 'qel-popup', children: QelPopupPageModule },
+  {
+    path: 'buyappalert',
+    loadChildren: () =>
+      import('./buyappalert/buyappalert.routes').then((m) => m.BuyappalertPageModule),
+  },
+  {
+    path: 'qel-popup',
+    loadChildren: () => import('./qel-popup/qel-popup.routes').then((m) => m.QelPopupPageModule),
+  },
 ];

@@ -1,9 +1,6 @@
 import { Component } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
@@ -11,6 +8,6 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
   selector: 'app-select-locations',
   templateUrl: './select-locations.page.html',
   styleUrl: './select-locations.page.scss',
-  imports: [IonBackButton, IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar],
+  imports: [IonContent, IonHeader, IonTitle, IonToolbar],
 })
 export class SelectLocationsPage {}

@@ -1,5 +1,4 @@
 import { Component } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -8,19 +7,24 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 
+/** Placeholder wording, the same in every language until the real terms are written. */
+const FILLER =
+  'Lorem Ipsum is simply dummy text of the printing and typesetting industry. ' +
+  "Lorem Ipsum has been the industry's standard dummy text ever since the 1500s, when an " +
+  'unknown printer took a galley of type and scrambled it to make a type specimen book.';
+
+const BULLETED_PARAGRAPHS = 12;
+
 @Component({
   selector: 'app-t-c',
   templateUrl: './t-c.page.html',
   styleUrl: './t-c.page.scss',
-  imports: [
-    IonBackButton,
-    IonButtons,
-    IonContent,
-    IonHeader,
-    IonMenuButton,
-    IonTitle,
-    IonToolbar,
-    TranslatePipe,
-  ],
+  imports: [IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar, TranslatePipe],
 })
-export class TCPage {}
+export class TCPage {
+  protected readonly filler = FILLER;
+  protected readonly points: readonly string[] = Array.from(
+    { length: BULLETED_PARAGRAPHS },
+    () => FILLER,
+  );
+}

@@ -1,10 +1,69 @@
-import { Component } from '@angular/core';
+import { HttpClient, HttpParams } from '@angular/common/http';
+import { Component, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
+
+import { Links, safeExternalLink } from '../links';
+import { PhoneShell } from '../phone-shell';
+
+/** What the chat-link request sends besides the product. */
+export const ChatLinkRequest = Object.freeze({
+  productName: 'haulvane',
+  /** Names the kind of product: the user-interface template. */
+  source: 'ui_template',
+});
 
 @Component({
   selector: 'app-buyappalert',
   templateUrl: './buyappalert.page.html',
   styleUrl: './buyappalert.page.scss',
-  imports: [IonContent],
+  imports: [IonContent, IonIcon, TranslatePipe],
 })
-export class BuyappalertPage {}
+export class BuyappalertPage {
+  private readonly modalCtrl = inject(ModalController);
+  private readonly http = inject(HttpClient);
+  private readonly shell = inject(PhoneShell);
+
+  constructor() {
+    addIcons({ close });
+  }
+
+  dismiss(): Promise<boolean> {
+    return this.modalCtrl.dismiss();
+  }
+
+  buyAppAction(): void {
+    void this.dismiss();
+    void this.shell.openExternal(Links.marketplace);
+  }
+
+  /**
+   * Asks the chat-link service for a link and closes at once; the answer is handled after the
+   * dialog is gone. Any failure leaves the user with the closed dialog and nothing else.
+   */
+  navWhatsapp(): void {
+    const params = new HttpParams()
+      .set('product_name', ChatLinkRequest.productName)
+      .set('source', ChatLinkRequest.source);
+    this.http
+      .get<unknown>(Links.chatLinkService, {
+        params,
+        headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
+      })
+      .subscribe({
+        next: (answer) => {
+          // The link comes from a server: only an absolute web address is opened.
+          const link = safeExternalLink((answer as { link?: unknown } | null)?.link);
+          if (link) {
+            void this.shell.openExternal(link);
+          }
+        },
+        error: () => undefined,
+      });
+    void this.dismiss();
+  }
+}

@@ -1,0 +1,352 @@
+import { expect, test, type Locator, type Page, type Request, type Route } from '@playwright/test';
+
+import { Links } from '../src/app/shell/links';
+import { box, texts } from './helpers/account';
+import {
+  DEMO_FLAG_KEY,
+  expectTop,
+  openApp,
+  openFromMenu,
+  readStore,
+  seedStore,
+  stack,
+  watchProblems,
+} from './helpers/app';
+import {
+  expectNoDialog,
+  focusedElement,
+  holdChatRequests,
+  isBrowserNetworkReport,
+  openBuyDialog,
+  presentedDialog,
+  pretendPhoneShell,
+  recordOpenedLinks,
+} from './helpers/dialogs';
+import { resolveColours } from './helpers/theme';
+
+// The e2e server is scripts/serve.mjs, whose endpoint answers with this link by default.
+const LOCAL_CHAT_LINK =
+  process.env['HAULVANE_CHAT_LINK'] ?? 'https://chat.example/start?product=haulvane';
+const GREEN = '#14990A';
+
+function colourOf(locator: Locator, property = 'color'): Promise<string> {
+  return locator.evaluate((el, name) => getComputedStyle(el).getPropertyValue(name), property);
+}
+
+async function rgb(page: Page, colour: string): Promise<string> {
+  return (await resolveColours(page, [colour]))[0];
+}
+
+type Answer = 'abort' | { status: number; json?: unknown; contentType?: string; body?: string };
+
+function answerWith(route: Route, answer: Answer): Promise<void> {
+  if (answer === 'abort') return route.abort('internetdisconnected');
+  return route.fulfill(answer);
+}
+
+/** Taps the chat pill of a freshly opened dialog; the dialog must be gone before any answer. */
+async function tapChatPill(page: Page): Promise<void> {
+  const dialog = await openBuyDialog(page);
+  await dialog.getByRole('button', { name: 'Message on WhatsApp' }).click();
+  await expectNoDialog(page);
+}
+
+test.describe('buy-this-app dialog', () => {
+  test('fills the screen: green bar and panel, white panel, two pills', async ({ page }) => {
+    const problems = watchProblems(page);
+    await openApp(page);
+    const dialog = await openBuyDialog(page);
+    const { width, height } = page.viewportSize()!;
+    expect(await box(page.locator('ion-modal .modal-wrapper'))).toEqual({
+      x: 0,
+      y: 0,
+      width,
+      height,
+    });
+
+    const green = await rgb(page, GREEN);
+    const white = await rgb(page, '#fff');
+    const bar = dialog.locator('.bar');
+    expect(await colourOf(bar, 'background-color')).toBe(green);
+    const close = bar.getByRole('button', { name: 'Close' });
+    expect(await colourOf(close)).toBe(white);
+    await expect(close.locator('ion-icon')).toHaveAttribute('name', 'close');
+
+    const [template, backend] = [dialog.locator('.template'), dialog.locator('.backend')];
+    expect(await colourOf(template, 'background-color')).toBe(green);
+    await expect(template.getByRole('heading')).toHaveText('Buy this Template Now');
+    expect(
+      await template
+        .getByRole('heading')
+        .evaluate((el) => [getComputedStyle(el).fontSize, getComputedStyle(el).fontWeight]),
+    ).toEqual(['24.8px', '600']);
+    expect(await template.locator('.line').evaluate((el) => getComputedStyle(el).fontSize)).toBe(
+      '13.92px',
+    );
+    expect(await colourOf(backend, 'background-color')).toBe(white);
+    await expect(backend.getByRole('heading')).toHaveText('Buy this App with Complete Backend');
+    expect(await colourOf(backend.getByRole('heading'))).toBe(await rgb(page, '#000'));
+    await expect(backend.locator('.line')).toHaveText('Full App solution with complete Backend.');
+    expect(await colourOf(backend.locator('.line'))).toBe(await rgb(page, '#7f7f7f'));
+
+    const [market, chat] = [dialog.locator('.marketplace'), dialog.locator('.chat')];
+    for (const pill of [market, chat]) {
+      const b = await box(pill);
+      expect(b.height).toBe(58);
+      expect(await pill.evaluate((el) => getComputedStyle(el).borderRadius)).toBe('50px');
+    }
+    expect(await colourOf(market, 'background-color')).toBe(white);
+    expect(await colourOf(chat, 'background-color')).toBe(green);
+    expect((await box(market.locator('img'))).width).toBe(35);
+    expect((await box(chat.locator('img'))).width).toBe(33);
+    await expect(market.locator('img')).toHaveAttribute('src', /ic_marketloft\.png$/);
+    await expect(chat.locator('img')).toHaveAttribute('src', /ic_whatsapp\.png$/);
+    await expect(market).toHaveText('Get it on Marketloft');
+    await expect(market.locator('strong')).toHaveText('Marketloft');
+    await expect(chat.locator('strong')).toHaveText('WhatsApp');
+    expect(problems).toEqual([]);
+  });
+
+  for (const { language, closeAt } of [
+    { language: 'en', closeAt: 'left' },
+    { language: 'ar', closeAt: 'right' },
+  ] as const) {
+    test(`${language}: named in the language, takes the focus, closes from the keyboard; close icon at the ${closeAt}`, async ({
+      page,
+    }) => {
+      const problems = watchProblems(page);
+      const t = texts(language);
+      await openApp(page, { language });
+      await openBuyDialog(page);
+      await expect(page.getByRole('dialog', { name: t['buy_this_app'] })).toBeVisible();
+      expect(await focusedElement(page)).toMatchObject({ inDialog: true });
+
+      const close = page.getByRole('button', { name: t['a11y_close'] });
+      const b = await box(close);
+      const width = page.viewportSize()!.width;
+      if (closeAt === 'left') expect(b.x).toBeLessThan(width / 4);
+      else expect(b.x + b.width).toBeGreaterThan((width * 3) / 4);
+
+      // Tab from the dialog itself reaches the close button first; Enter closes.
+      await page.keyboard.press('Tab');
+      await expect(close).toBeFocused();
+      await page.keyboard.press('Enter');
+      await expectNoDialog(page);
+
+      // Escape closes as well.
+      await openBuyDialog(page);
+      await page.keyboard.press('Escape');
+      await expectNoDialog(page);
+      expect(problems).toEqual([]);
+    });
+  }
+
+  test("the Marketloft pill's picture and its empty end are inert; its text closes and opens the marketplace", async ({
+    page,
+  }) => {
+    const problems = watchProblems(page);
+    const opened = await recordOpenedLinks(page);
+    await openApp(page);
+    const dialog = await openBuyDialog(page);
+    const pill = dialog.locator('.marketplace');
+
+    await pill.locator('img').click();
+    const b = await box(pill);
+    await page.mouse.click(b.x + b.width - 18, b.y + b.height / 2);
+    await expect(dialog).toBeVisible();
+    expect(await opened()).toEqual([]);
+
+    await pill.getByRole('button', { name: 'Get it on Marketloft' }).click();
+    await expectNoDialog(page);
+    expect(await opened()).toEqual([
+      { url: Links.marketplace, target: '_blank', features: 'noopener,noreferrer' },
+    ]);
+    await expectTop(page, 'app-sign-in');
+    expect(problems).toEqual([]);
+  });
+
+  test('the chat pill closes at once, asks the service once and opens the link it answers', async ({
+    page,
+  }) => {
+    const problems = watchProblems(page);
+    const opened = await recordOpenedLinks(page);
+    const held = await holdChatRequests(page);
+    await openApp(page);
+    await tapChatPill(page);
+
+    const { request, route } = await held.nth(0);
+    const url = new URL(request.url());
+    expect(url.pathname).toBe('/whatsapp.php');
+    expect(url.origin).toBe(new URL(page.url()).origin);
+    expect([...url.searchParams]).toEqual([
+      ['product_name', 'haulvane'],
+      ['source', 'ui_template'],
+    ]);
+    expect(request.method()).toBe('GET');
+    expect(request.postData()).toBeNull();
+    const headers = await request.allHeaders();
+    expect(headers['accept']).toBe('application/json');
+    expect(headers['content-type']).toBe('application/json');
+
+    // Still unanswered: nothing opened yet.
+    expect(await opened()).toEqual([]);
+    await route.fulfill({ json: { link: 'https://chat.example/fixture?x=1' } });
+    await expect.poll(opened).toEqual([
+      {
+        url: 'https://chat.example/fixture?x=1',
+        target: '_blank',
+        features: 'noopener,noreferrer',
+      },
+    ]);
+    expect(held.count()).toBe(1);
+    expect(problems).toEqual([]);
+  });
+
+  const failures: { name: string; answer: Answer }[] = [
+    { name: 'no network', answer: 'abort' },
+    {
+      name: 'an error status, even with a link',
+      answer: { status: 500, json: { link: 'https://chat.example/x' } },
+    },
+    {
+      name: 'an answer that is not JSON',
+      answer: { status: 200, contentType: 'text/html', body: '<p>hi</p>' },
+    },
+    {
+      name: 'JSON without a link',
+      answer: { status: 200, json: { url: 'https://chat.example/x' } },
+    },
+    { name: 'JSON null', answer: { status: 200, contentType: 'application/json', body: 'null' } },
+    { name: 'a link that is not text', answer: { status: 200, json: { link: 42 } } },
+    { name: 'a javascript: link', answer: { status: 200, json: { link: 'javascript:alert(1)' } } },
+    { name: 'a data: link', answer: { status: 200, json: { link: 'data:text/html,<p>x</p>' } } },
+    {
+      name: 'an intent: link',
+      answer: { status: 200, json: { link: 'intent://chat#Intent;end' } },
+    },
+    { name: 'a relative link', answer: { status: 200, json: { link: '/chat' } } },
+  ];
+
+  for (const { name, answer } of failures) {
+    test(`${name}: nothing opens, nothing shows, nothing is logged; the next good answer still opens`, async ({
+      page,
+    }) => {
+      const problems = watchProblems(page);
+      const opened = await recordOpenedLinks(page);
+      const held = await holdChatRequests(page);
+      await openApp(page);
+
+      await tapChatPill(page);
+      const first = await held.nth(0);
+      const isFirst = (request: Request) => request === first.request;
+      const settled =
+        answer === 'abort'
+          ? page.waitForEvent('requestfailed', isFirst)
+          : page.waitForEvent('requestfinished', isFirst);
+      await answerWith(first.route, answer);
+      await settled;
+
+      // A second dialog and a good answer: only its link opens, so the first was handled and dropped.
+      await tapChatPill(page);
+      await (await held.nth(1)).route.fulfill({ json: { link: 'https://chat.example/good' } });
+      await expect
+        .poll(async () => (await opened()).map((o) => o.url))
+        .toEqual(['https://chat.example/good']);
+
+      await expectNoDialog(page);
+      await expect(page.locator('ion-alert, ion-toast, ion-popover')).toHaveCount(0);
+      await expectTop(page, 'app-sign-in');
+      expect(problems.filter((p) => !isBrowserNetworkReport(p))).toEqual([]);
+    });
+  }
+
+  test('several dialogs in a row send several requests; each good answer opens its link', async ({
+    page,
+  }) => {
+    const opened = await recordOpenedLinks(page);
+    const held = await holdChatRequests(page);
+    await openApp(page);
+    for (let i = 0; i < 3; i++) await tapChatPill(page);
+    const requests = await Promise.all([0, 1, 2].map((i) => held.nth(i)));
+    expect(held.count()).toBe(3);
+
+    // Answered out of order, long after their dialogs closed.
+    for (const i of [2, 0, 1]) {
+      await requests[i].route.fulfill({ json: { link: `https://chat.example/${i}` } });
+      await expect
+        .poll(async () => (await opened()).map((o) => o.url))
+        .toContain(`https://chat.example/${i}`);
+    }
+    expect((await opened()).map((o) => o.url)).toEqual([
+      'https://chat.example/2',
+      'https://chat.example/0',
+      'https://chat.example/1',
+    ]);
+  });
+
+  test("the server's own endpoint answers the app's request end to end", async ({ page }) => {
+    const problems = watchProblems(page);
+    const opened = await recordOpenedLinks(page);
+    await openApp(page);
+    const answered = page.waitForResponse((res) => new URL(res.url()).pathname === '/whatsapp.php');
+    await tapChatPill(page);
+    expect((await answered).status()).toBe(200);
+    await expect.poll(async () => (await opened()).map((o) => o.url)).toEqual([LOCAL_CHAT_LINK]);
+    expect(problems).toEqual([]);
+  });
+});
+
+test.describe('demo popup', () => {
+  for (const language of ['en', 'ar']) {
+    test(`${language}: 30 s after the first start in the phone shell, over the screen current then`, async ({
+      page,
+    }) => {
+      const problems = watchProblems(page);
+      const t = texts(language);
+      await pretendPhoneShell(page);
+      await page.clock.install();
+      await openApp(page, { language });
+
+      await expectTop(page, 'app-change-language');
+      expect(await readStore(page, DEMO_FLAG_KEY)).toBe('true');
+      // The user moves on before the popup shows.
+      await openFromMenu(page, 'zmdi-email', 'app-contact-us');
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+
+      await page.clock.fastForward(30_000);
+      const popup = await presentedDialog(page, 'app-qel-popup');
+      await expect(page.getByRole('dialog', { name: t['a11y_demo_welcome'] })).toBeVisible();
+      await expect(popup.getByText(t['a11y_demo_welcome'])).toBeVisible();
+      await expect(popup.locator('img')).toHaveAttribute(
+        'src',
+        /assets\/images\/qel_popup_img\.png$/,
+      );
+      await expect(popup.locator('img')).toHaveAttribute('alt', '');
+      expect(await focusedElement(page)).toMatchObject({ inDialog: true });
+      await expect.poll(() => stack(page)).toEqual(['app-contact-us']);
+
+      await page.keyboard.press('Tab');
+      const close = popup.getByRole('button', { name: t['a11y_close'] });
+      await expect(close).toBeFocused();
+      await page.keyboard.press('Enter');
+      await expectNoDialog(page);
+      await expectTop(page, 'app-contact-us');
+      expect(problems).toEqual([]);
+    });
+  }
+
+  test('a later start, with the flag stored, opens sign-in and never shows the popup', async ({
+    page,
+  }) => {
+    await pretendPhoneShell(page);
+    await seedStore(page, { [DEMO_FLAG_KEY]: 'true' });
+    await page.clock.install();
+    await openApp(page);
+    await expectTop(page, 'app-sign-in');
+    await page.clock.fastForward(60_000);
+    // A dialog opened afterwards is the only one: a popup due by then would have come first.
+    await openBuyDialog(page);
+    await expect(page.locator('ion-modal')).toHaveCount(1);
+    await expect(page.locator('ion-modal app-qel-popup')).toHaveCount(0);
+  });
+});
