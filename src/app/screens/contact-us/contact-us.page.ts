@@ -10,6 +10,8 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { ButtonNameDirective } from '../../shared/kit/button-name.directive';
+
 /** One way of reaching the company, shown as it stands in every language. */
 interface ContactEntry {
   /** Translation key of the label. */
@@ -27,6 +29,7 @@ export const CONTACT_EMAIL = 'contact@haulvane.example';
   templateUrl: './contact-us.page.html',
   styleUrl: './contact-us.page.scss',
   imports: [
+    ButtonNameDirective,
     IonButton,
     IonButtons,
     IonContent,

@@ -8,13 +8,24 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { ButtonNameDirective } from '../../shared/kit/button-name.directive';
+
 import { Links } from '../../shell/links';
 
 @Component({
   selector: 'app-folder',
   templateUrl: './folder.page.html',
   styleUrl: './folder.page.scss',
-  imports: [IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar, TranslatePipe],
+  imports: [
+    ButtonNameDirective,
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonMenuButton,
+    IonTitle,
+    IonToolbar,
+    TranslatePipe,
+  ],
 })
 export class FolderPage implements OnInit {
   /** The path's `id`, read once when the screen is first shown. */

@@ -11,6 +11,8 @@ import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { ButtonNameDirective } from '../../shared/kit/button-name.directive';
+
 import { AddButtonComponent } from '../../shared/add-button/add-button.component';
 import { changeValue } from '../../shared/kit/change-value';
 import { ListCardComponent } from '../../shared/list-card/list-card.component';
@@ -23,6 +25,7 @@ import { StatusChipsComponent } from '../../shared/status-chips/status-chips.com
   templateUrl: './my-driver.page.html',
   styleUrl: './my-driver.page.scss',
   imports: [
+    ButtonNameDirective,
     AddButtonComponent,
     IonButtons,
     IonContent,

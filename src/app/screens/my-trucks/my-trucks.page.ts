@@ -9,6 +9,8 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { ButtonNameDirective } from '../../shared/kit/button-name.directive';
+
 import { AddButtonComponent } from '../../shared/add-button/add-button.component';
 import { ListCardComponent } from '../../shared/list-card/list-card.component';
 import { TRUCK_LIST } from '../../shared/sample-data';
@@ -18,6 +20,7 @@ import { TRUCK_LIST } from '../../shared/sample-data';
   templateUrl: './my-trucks.page.html',
   styleUrl: './my-trucks.page.scss',
   imports: [
+    ButtonNameDirective,
     AddButtonComponent,
     IonButtons,
     IonContent,

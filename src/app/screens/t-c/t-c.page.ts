@@ -7,6 +7,8 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { ButtonNameDirective } from '../../shared/kit/button-name.directive';
+
 /** Placeholder wording, the same in every language until the real terms are written. */
 const FILLER =
   'Lorem Ipsum is simply dummy text of the printing and typesetting industry. ' +
@@ -19,7 +21,16 @@ const BULLETED_PARAGRAPHS = 12;
   selector: 'app-t-c',
   templateUrl: './t-c.page.html',
   styleUrl: './t-c.page.scss',
-  imports: [IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar, TranslatePipe],
+  imports: [
+    ButtonNameDirective,
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonMenuButton,
+    IonTitle,
+    IonToolbar,
+    TranslatePipe,
+  ],
 })
 export class TCPage {
   protected readonly filler = FILLER;

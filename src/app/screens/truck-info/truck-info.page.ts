@@ -15,6 +15,8 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { ButtonNameDirective } from '../../shared/kit/button-name.directive';
+
 import { changeValue } from '../../shared/kit/change-value';
 import { LTR_OPTIONS } from '../../shared/kit/ltr-options';
 import { BannerTab, InfoBannerComponent } from '../../shared/info-banner/info-banner.component';
@@ -32,6 +34,7 @@ interface Choice {
   templateUrl: './truck-info.page.html',
   styleUrl: './truck-info.page.scss',
   imports: [
+    ButtonNameDirective,
     InfoBannerComponent,
     IonBackButton,
     IonButton,
