@@ -12,6 +12,7 @@ import {
   settle,
   topScreen,
 } from './helpers/app';
+import { openBuyDialog, presentedDialog, pretendPhoneShell } from './helpers/dialogs';
 
 /**
  * Colour pairs that the theme and the screens fix on purpose below the
@@ -119,6 +120,23 @@ test.describe('accessibility', () => {
           await openApp(page, { language });
           await expectTop(page, 'app-sign-in');
           await openMenuDirectly(page);
+          expect(await findings(page)).toEqual([]);
+        });
+
+        test(`the open buy-this-app dialog in "${language}"`, async ({ page }) => {
+          await openApp(page, { language });
+          await expectTop(page, 'app-sign-in');
+          await openBuyDialog(page);
+          expect(await findings(page)).toEqual([]);
+        });
+
+        test(`the open demo popup in "${language}"`, async ({ page }) => {
+          await pretendPhoneShell(page);
+          await page.clock.install();
+          await openApp(page, { language });
+          await expectTop(page, 'app-change-language');
+          await page.clock.fastForward(30_000);
+          await presentedDialog(page, 'app-qel-popup');
           expect(await findings(page)).toEqual([]);
         });
       }
