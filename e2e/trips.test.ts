@@ -532,17 +532,18 @@ test.describe('placements in both directions', () => {
       const loadInput = add.getByRole('textbox', { name: t['enter_load_carring_optional'] });
       expect(await loadInput.evaluate((el) => getComputedStyle(el).direction)).toBe('ltr');
 
-      // The dialog keeps its en-GB picker left to right; its buttons follow the language.
+      // The picker names months and days as en-GB does, mirrors with the app as the kit
+      // does, and keeps the time in its written order; its buttons follow the language.
       const picker = await openDateDialog(page, add);
       await expect(picker.locator('.calendar-month-year-toggle')).toHaveText('March 2024');
       await expect(picker.locator('.calendar-days-of-week')).toHaveText('SMTWTFS');
+      await expect(picker.locator('.time-body')).toHaveText('9:00 am');
+      expect(await readsLeftToRight(picker.locator('.time-body'))).toBe(true);
       const buttons = picker.locator('[slot="buttons"] ion-button');
       await expect(buttons).toHaveText([t['cancel'], t['ok']]);
-      expect((await box(buttons.first())).x).toBeLessThan((await box(buttons.last())).x);
-      const days = await picker
-        .locator('.calendar-day[data-month="3"][data-year="2024"]')
-        .evaluateAll((els) => els.slice(0, 2).map((el) => el.getBoundingClientRect().x));
-      expect(days[0]).toBeLessThan(days[1]);
+      const [cancel, ok] = [await box(buttons.first()), await box(buttons.last())];
+      if (dir === 'ltr') expect(cancel.x).toBeLessThan(ok.x);
+      else expect(cancel.x).toBeGreaterThan(ok.x);
       await closeDialogWith(page, t['cancel']);
       expect(problems).toEqual([]);
     });

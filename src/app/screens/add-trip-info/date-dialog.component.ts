@@ -23,15 +23,12 @@ export interface DateDialogHost {
 /**
  * The date dialog: the kit's date-time picker as a card in the middle of a
  * see-through dialog, with the screen's "cancel" and "ok" in place of the
- * picker's own buttons. Month and day names, their order and the calendar's
- * run are always those of en-GB, also in right-to-left languages: mirrored,
- * "9:00 am" would read "am 9:00" and the week would run backwards.
+ * picker's own buttons. Month and day names are always those of en-GB.
  */
 @Component({
   selector: 'app-date-dialog',
   template: `
     <ion-datetime
-      dir="ltr"
       presentation="date-time"
       hourCycle="h12"
       locale="en-GB"
