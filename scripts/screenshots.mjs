@@ -1,15 +1,16 @@
-// Takes phone-size screenshots (390 × 844) of the side menu and the account
-// screens in English and Arabic from a production build, for review and for
-// the README. Screens are reached the way a user reaches them: by the buttons
-// of the entry flow and by the side menu.
+// Takes phone-size screenshots (390 × 844) of the side menu, the account and
+// the trip screens in English and Arabic from a production build, for review
+// and for the README. Screens are reached by the buttons of the entry flow, by
+// the side menu, and from home for the trip screens.
 // Usage: node scripts/screenshots.mjs [--dir www] [--out docs/screenshots] [--scale 1]
+//        [--only trip-info,date-dialog]
 import { spawn } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { chromium } from '@playwright/test';
 
-/* global document, localStorage -- used only inside functions that run in the page */
+/* global document, localStorage, history, dispatchEvent, PopStateEvent -- used only inside functions that run in the page */
 
 const { values } = parseArgs({
   options: {
@@ -17,6 +18,7 @@ const { values } = parseArgs({
     out: { type: 'string', default: 'docs/screenshots' },
     port: { type: 'string', default: '4399' },
     scale: { type: 'string', default: '1' },
+    only: { type: 'string' },
   },
 });
 
@@ -50,6 +52,29 @@ async function tap(page, selector) {
   await settle(page);
 }
 
+// Opens a trip screen from home: through home's own control when home has one
+// (a push, so the back button shows), otherwise in place of home.
+async function fromHome(page, control, path) {
+  await viaMenu(page, 0);
+  const button = page.locator(control).first();
+  if ((await button.count()) > 0) {
+    await button.click();
+  } else {
+    await page.evaluate((p) => {
+      history.pushState({}, '', p);
+      dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+    }, path);
+  }
+  await settle(page, 1200);
+}
+
+const tripInfo = (page) => fromHome(page, 'app-home app-trip-card', '/trip-info');
+
+async function addTripInfo(page) {
+  await fromHome(page, 'app-home app-add-button button.plus', '/create-trip');
+  await tap(page, 'app-create-trip ion-footer ion-button');
+}
+
 const shots = {
   'side-menu': openMenu,
   'sign-in': async () => {},
@@ -60,6 +85,18 @@ const shots = {
   },
   'my-profile': (page) => viaMenu(page, 3),
   'change-language': (page) => viaMenu(page, 4),
+  'trip-info': tripInfo,
+  'trip-info-vehicle': async (page) => {
+    await tripInfo(page);
+    await tap(page, 'app-trip-info ion-segment-button[value="vehicle_info"]');
+  },
+  'create-trip': (page) => fromHome(page, 'app-home app-add-button button.plus', '/create-trip'),
+  'add-trip-info': addTripInfo,
+  'date-dialog': async (page) => {
+    await addTripInfo(page);
+    await tap(page, 'app-add-trip-info button.date');
+    await page.waitForSelector('ion-modal ion-datetime.datetime-ready');
+  },
 };
 
 const browser = await chromium.launch({
@@ -77,7 +114,9 @@ try {
       localStorage.setItem('CapacitorStorage.haulvane_u_dl', code);
     }, language);
     const page = await context.newPage();
+    const wanted = values.only?.split(',');
     for (const [name, reach] of Object.entries(shots)) {
+      if (wanted && !wanted.includes(name)) continue;
       await page.goto(`${base}/`);
       await page.waitForSelector('app-sign-in');
       await settle(page, 1200);
