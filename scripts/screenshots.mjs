@@ -1,9 +1,10 @@
 // Takes phone-size screenshots (390 × 844) of the side menu, the screens and the
 // dialogs in English and Arabic from a production build, for review and for
 // the README. Screens are reached the way a user reaches them: by the buttons
-// of the entry flow and by the side menu; the placeholder screens, which no
-// flow leads to, by the browser's own navigation; the demo popup by a first
-// start in a pretended phone shell with the clock run forward.
+// of the entry flow, by the side menu, and from home for the trip screens; the
+// placeholder screens, which no flow leads to, by the browser's own navigation;
+// the demo popup by a first start in a pretended phone shell with the clock run
+// forward.
 // Usage: node scripts/screenshots.mjs [--dir www] [--out docs/screenshots] [--scale 1]
 //        [--only my-trucks,truck-info]
 import { spawn } from 'node:child_process';
@@ -73,6 +74,29 @@ async function browserNavigate(page, path) {
   await settle(page, 1000);
 }
 
+// Opens a trip screen from home: through home's own control when home has one
+// (a push, so the back button shows), otherwise in place of home.
+async function fromHome(page, control, path) {
+  await viaMenu(page, 0);
+  const button = page.locator(control).first();
+  if ((await button.count()) > 0) {
+    await button.click();
+  } else {
+    await page.evaluate((p) => {
+      history.pushState({}, '', p);
+      dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+    }, path);
+  }
+  await settle(page, 1200);
+}
+
+const tripInfo = (page) => fromHome(page, 'app-home app-trip-card', '/trip-info');
+
+async function addTripInfo(page) {
+  await fromHome(page, 'app-home app-add-button button.plus', '/create-trip');
+  await tap(page, 'app-create-trip ion-footer ion-button');
+}
+
 const shots = {
   'side-menu': openMenu,
   'sign-in': async () => {},
@@ -108,6 +132,18 @@ const shots = {
   'buy-this-app': async (page) => {
     await openMenu(page);
     await tap(page, 'ion-menu .buy_this_app button');
+  },
+  'trip-info': tripInfo,
+  'trip-info-vehicle': async (page) => {
+    await tripInfo(page);
+    await tap(page, 'app-trip-info ion-segment-button[value="vehicle_info"]');
+  },
+  'create-trip': (page) => fromHome(page, 'app-home app-add-button button.plus', '/create-trip'),
+  'add-trip-info': addTripInfo,
+  'date-dialog': async (page) => {
+    await addTripInfo(page);
+    await tap(page, 'app-add-trip-info button.date');
+    await page.waitForSelector('ion-modal ion-datetime.datetime-ready');
   },
 };
 

@@ -124,3 +124,18 @@ export const DRIVER_TRIPS: readonly PastTrip[] = [
     completed: '20 June, 02:05pm',
   })),
 ].map((trip) => ({ ...trip, task: SAMPLE_TRIP.task }));
+
+/** The route and load of the trip that the trip info screen shows in full. */
+export interface SampleTripRoute {
+  readonly start: string;
+  readonly currentLocation: string;
+  readonly end: string;
+  readonly maxLoad: string;
+}
+
+export const SAMPLE_TRIP_ROUTE: SampleTripRoute = {
+  start: 'B11 Opera Tower, IDSR Bank, New York, USA',
+  currentLocation: '1141, Hemiltone tower, New York, USA',
+  end: 'Neuro Chemical Factory, New York, USA',
+  maxLoad: '16.2 tonnes',
+};

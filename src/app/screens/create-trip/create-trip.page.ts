@@ -1,12 +1,16 @@
-import { Component } from '@angular/core';
+import { Component, inject } from '@angular/core';
+import { NavController } from '@ionic/angular/common';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
+
+import { LocationCardComponent } from '../../shared/location-card/location-card.component';
+import { PositionMarkerComponent } from '../../shared/map/position-marker.component';
 
 @Component({
   selector: 'app-create-trip',
@@ -14,13 +18,22 @@ import { TranslatePipe } from '@ngx-translate/core';
   styleUrl: './create-trip.page.scss',
   imports: [
     IonBackButton,
+    IonButton,
     IonButtons,
     IonContent,
+    IonFooter,
     IonHeader,
-    IonMenuButton,
-    IonTitle,
     IonToolbar,
+    LocationCardComponent,
+    PositionMarkerComponent,
     TranslatePipe,
   ],
 })
-export class CreateTripPage {}
+export class CreateTripPage {
+  private readonly route = inject(NavController);
+
+  /** The next step shows sample locations of its own: nothing typed here is passed on. */
+  continue(): void {
+    void this.route.navigateForward(['./add-trip-info']);
+  }
+}

@@ -1,12 +1,49 @@
-import { Component } from '@angular/core';
+import { Component, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonRow } from '@ionic/angular/ion-row';
+import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import type { SegmentValue } from '@ionic/core/components';
 import { TranslatePipe } from '@ngx-translate/core';
+
+import { TruckPinComponent } from '../../shared/map/truck-pin.component';
+import {
+  SAMPLE_HELPERS,
+  SAMPLE_TRIP,
+  SAMPLE_TRIP_ROUTE,
+  SAMPLE_TRUCK,
+  type SamplePerson,
+} from '../../shared/sample-data';
+import { StatusWordComponent } from '../../shared/status-word/status-word.component';
+
+/** The two tabs of the card, by the value each segment button stores. */
+export type TripInfoTab = 'about_trip' | 'vehicle_info';
+
+/** One stop of the route list. */
+interface RouteStop {
+  readonly kind: 'start' | 'current' | 'end';
+  /** Translation key of the label. */
+  readonly label: string;
+  readonly address: string;
+}
+
+/** A driver or helper row of the vehicle list. */
+interface PersonRow {
+  /** Translation key of the label. */
+  readonly label: string;
+  readonly text: string;
+}
+
+const withPhone = (person: SamplePerson): string => `${person.name} (${person.phone})`;
 
 @Component({
   selector: 'app-trip-info',
@@ -15,12 +52,42 @@ import { TranslatePipe } from '@ngx-translate/core';
   imports: [
     IonBackButton,
     IonButtons,
+    IonCol,
     IonContent,
+    IonFooter,
+    IonGrid,
     IonHeader,
-    IonMenuButton,
+    IonLabel,
+    IonRow,
+    IonSegment,
+    IonSegmentButton,
     IonTitle,
     IonToolbar,
+    StatusWordComponent,
     TranslatePipe,
+    TruckPinComponent,
   ],
 })
-export class TripInfoPage {}
+export class TripInfoPage {
+  /** Every new screen opens on the trip tab; the choice is not remembered. */
+  readonly truck_info = signal<TripInfoTab>('about_trip');
+
+  protected readonly truck = SAMPLE_TRUCK;
+  protected readonly trip = SAMPLE_TRIP;
+  protected readonly tripRoute = SAMPLE_TRIP_ROUTE;
+  protected readonly people: readonly PersonRow[] = [
+    { label: 'driver', text: withPhone(SAMPLE_HELPERS[0]) },
+    { label: 'helper', text: withPhone(SAMPLE_HELPERS[1]) },
+  ];
+
+  protected readonly stops: readonly RouteStop[] = [
+    { kind: 'start', label: 'trip_start_location', address: SAMPLE_TRIP_ROUTE.start },
+    { kind: 'current', label: 'current_location', address: SAMPLE_TRIP_ROUTE.currentLocation },
+    { kind: 'end', label: 'trip_end_location', address: SAMPLE_TRIP_ROUTE.end },
+  ];
+
+  /** The segment's half of the two-way binding of `truck_info`. */
+  protected selectTab(value: SegmentValue | undefined): void {
+    if (value === 'about_trip' || value === 'vehicle_info') this.truck_info.set(value);
+  }
+}

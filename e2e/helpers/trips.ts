@@ -1,0 +1,95 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+
+import { browserNavigate, expectTop, openApp, openFromMenu, settle, topScreen } from './app';
+
+/** Noon UTC on 5 March 2024: the same calendar day from −12:00 to +11:00. */
+export const FIXED_NOW = new Date('2024-03-05T12:00:00Z');
+
+/** Opens the app on the home screen, through the side menu, with the clock held at `FIXED_NOW`. */
+export async function openHome(page: Page, language?: string): Promise<Locator> {
+  await page.clock.setFixedTime(FIXED_NOW);
+  await openApp(page, language === undefined ? {} : { language });
+  return openFromMenu(page, 'zmdi-home', 'app-home');
+}
+
+/**
+ * Shows a screen in place of the top one, as the browser's own navigation
+ * does. For checks that do not depend on what lies below it.
+ */
+export async function showInstead(page: Page, path: string, element: string): Promise<Locator> {
+  await browserNavigate(page, path);
+  return settle(await expectTop(page, element));
+}
+
+/** Taps the add button of the home screen, which pushes the create-trip screen. */
+export async function createTripFromHome(page: Page): Promise<Locator> {
+  await topScreen(page).locator('app-add-button button.plus').click();
+  return settle(await expectTop(page, 'app-create-trip'));
+}
+
+/** Taps Continue on the create-trip screen, which pushes the add-trip-info screen. */
+export async function continueToAddTripInfo(page: Page, label: string): Promise<Locator> {
+  await topScreen(page).locator('ion-footer ion-button', { hasText: label }).click();
+  return settle(await expectTop(page, 'app-add-trip-info'));
+}
+
+/** The date-and-time item of the add-trip-info screen. */
+export function dateItem(screen: Locator): Locator {
+  return screen.locator('button.date');
+}
+
+/** Opens the date dialog and waits until its picker can take taps. */
+export async function openDateDialog(page: Page, screen: Locator): Promise<Locator> {
+  await dateItem(screen).click();
+  return readyPicker(page);
+}
+
+export async function readyPicker(page: Page): Promise<Locator> {
+  const picker = page.locator('ion-modal ion-datetime');
+  await expect(picker).toHaveClass(/datetime-ready/);
+  await expect(page.locator('ion-modal')).not.toHaveClass(/overlay-hidden/);
+  return picker;
+}
+
+/** A day of the picker's calendar (the picker draws the months around the shown one too). */
+export function calendarDay(picker: Locator, year: number, month: number, day: number): Locator {
+  return picker.locator(
+    `.calendar-day[data-year="${year}"][data-month="${month}"][data-day="${day}"]`,
+  );
+}
+
+/** The day the picker has selected, as [year, month, day]. */
+export function selectedDay(picker: Locator): Promise<number[]> {
+  return picker
+    .locator('.calendar-day-active')
+    .evaluate((el) =>
+      ['year', 'month', 'day'].map((key) => Number(el.getAttribute(`data-${key}`))),
+    );
+}
+
+/** Taps one of the dialog's own buttons and waits until the dialog is gone. */
+export async function closeDialogWith(page: Page, label: string): Promise<void> {
+  await page
+    .locator('ion-modal ion-datetime [slot="buttons"] ion-button', { hasText: label })
+    .click();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+}
+
+/** Whether a text is drawn in its written order from left to right. */
+export function readsLeftToRight(locator: Locator): Promise<boolean> {
+  return locator.evaluate((el) => {
+    const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+    const text = walker.nextNode() as Text | null;
+    if (!text) throw new Error('no text');
+    const content = text.data;
+    const first = content.search(/\S/);
+    const last = content.length - 1 - [...content].reverse().join('').search(/\S/);
+    const box = (index: number): DOMRect => {
+      const range = document.createRange();
+      range.setStart(text, index);
+      range.setEnd(text, index + 1);
+      return range.getBoundingClientRect();
+    };
+    return box(first).left < box(last).left;
+  });
+}

@@ -1,0 +1,64 @@
+import {
+  type AfterViewInit,
+  ChangeDetectionStrategy,
+  Component,
+  type OnDestroy,
+  ViewChild,
+  type WritableSignal,
+} from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonDatetime } from '@ionic/angular/ion-datetime';
+import type { DatetimeChangeEventDetail } from '@ionic/core/components';
+import { TranslatePipe } from '@ngx-translate/core';
+
+/** The screen that opens the dialog: it owns the date and acts on the picker. */
+export interface DateDialogHost {
+  /** Holds the picker while the dialog is open. */
+  readonly datetime: WritableSignal<IonDatetime | undefined>;
+  dateChanged(value: DatetimeChangeEventDetail['value']): void;
+  confirm(): void;
+  reset(): void;
+}
+
+/**
+ * The date dialog: the kit's date-time picker as a card in the middle of a
+ * see-through dialog, with the screen's "cancel" and "ok" in place of the
+ * picker's own buttons. Month and day names are always those of en-GB.
+ */
+@Component({
+  selector: 'app-date-dialog',
+  template: `
+    <ion-datetime
+      presentation="date-time"
+      hourCycle="h12"
+      locale="en-GB"
+      size="cover"
+      [showDefaultButtons]="false"
+      [value]="value"
+      (ionChange)="host.dateChanged($event.detail.value)"
+    >
+      <div slot="buttons">
+        <ion-button (click)="host.reset()">{{ 'cancel' | translate }}</ion-button>
+        <ion-button (click)="host.confirm()">{{ 'ok' | translate }}</ion-button>
+      </div>
+    </ion-datetime>
+  `,
+  imports: [IonButton, IonDatetime, TranslatePipe],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class DateDialogComponent implements AfterViewInit, OnDestroy {
+  // Set by the dialog controller from its component properties, before the first check.
+  host!: DateDialogHost;
+  /** What the picker opens on. */
+  value?: string;
+
+  @ViewChild(IonDatetime, { static: true }) private picker!: IonDatetime;
+
+  ngAfterViewInit(): void {
+    this.host.datetime.set(this.picker);
+  }
+
+  ngOnDestroy(): void {
+    this.host.datetime.set(undefined);
+  }
+}
