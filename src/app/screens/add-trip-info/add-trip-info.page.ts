@@ -14,6 +14,8 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import type { DatetimeChangeEventDetail } from '@ionic/core/components';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { ButtonNameDirective } from '../../shared/kit/button-name.directive';
+
 import { FieldNameDirective } from '../../shared/kit/field-name.directive';
 import { LocationCardComponent } from '../../shared/location-card/location-card.component';
 import { SAMPLE_DRIVER, SAMPLE_HELPERS, type SamplePerson } from '../../shared/sample-data';
@@ -34,6 +36,7 @@ const withPhone = (person: SamplePerson): string => `${person.name} (${person.ph
   templateUrl: './add-trip-info.page.html',
   styleUrl: './add-trip-info.page.scss',
   imports: [
+    ButtonNameDirective,
     FieldNameDirective,
     IonBackButton,
     IonButton,

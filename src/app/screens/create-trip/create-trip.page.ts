@@ -9,6 +9,8 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { ButtonNameDirective } from '../../shared/kit/button-name.directive';
+
 import { LocationCardComponent } from '../../shared/location-card/location-card.component';
 import { PositionMarkerComponent } from '../../shared/map/position-marker.component';
 
@@ -17,6 +19,7 @@ import { PositionMarkerComponent } from '../../shared/map/position-marker.compon
   templateUrl: './create-trip.page.html',
   styleUrl: './create-trip.page.scss',
   imports: [
+    ButtonNameDirective,
     IonBackButton,
     IonButton,
     IonButtons,

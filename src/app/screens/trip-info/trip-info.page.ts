@@ -15,6 +15,8 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { SegmentValue } from '@ionic/core/components';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { ButtonNameDirective } from '../../shared/kit/button-name.directive';
+
 import { TruckPinComponent } from '../../shared/map/truck-pin.component';
 import {
   SAMPLE_HELPERS,
@@ -50,6 +52,7 @@ const withPhone = (person: SamplePerson): string => `${person.name} (${person.ph
   templateUrl: './trip-info.page.html',
   styleUrl: './trip-info.page.scss',
   imports: [
+    ButtonNameDirective,
     IonBackButton,
     IonButtons,
     IonCol,
