@@ -16,9 +16,9 @@ import {
 /**
  * Colour pairs the theme fixes on purpose, below the contrast that axe asks
  * for: white on the amber theme colour (buttons, chips, badges), the header
- * grey on the slate bar, the light grey of secondary text on white, and
- * placeholders in that grey at half opacity. Axe
- * reports them as foreground and background in hex.
+ * grey on the slate bar, the light grey of secondary text on white,
+ * placeholders in that grey at half opacity, and the trip cards' greys and
+ * status green. Axe reports them as foreground and background in hex.
  */
 const THEME_PAIRS: readonly (readonly [string, string])[] = [
   ['#ffffff', '#feb940'],
@@ -26,6 +26,11 @@ const THEME_PAIRS: readonly (readonly [string, string])[] = [
   ['#7d7c7c', '#ffffff'],
   // Placeholders: the light grey at half opacity on white.
   ['#bebebe', '#ffffff'],
+  // Trip cards: the light grey on the light-grey card, the "in transit" green
+  // on it, and the labels in the light grey at 80 % opacity on white.
+  ['#7d7c7c', '#f4f4f4'],
+  ['#75b82d', '#f4f4f4'],
+  ['#979696', '#ffffff'],
 ];
 
 /**
