@@ -1,7 +1,8 @@
-// Takes phone-size screenshots (390 × 844) of the side menu and the account
-// screens in English and Arabic from a production build, for review and for
-// the README. Screens are reached the way a user reaches them: by the buttons
-// of the entry flow and by the side menu.
+// Takes phone-size screenshots (390 × 844) of the side menu, the account
+// screens and the home screen in English and Arabic from a production build,
+// for review and for the README. Screens are reached the way a user reaches
+// them: by the buttons of the entry flow, the side menu and the home screen's
+// own switch and pins.
 // Usage: node scripts/screenshots.mjs [--dir www] [--out docs/screenshots] [--scale 1]
 import { spawn } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
@@ -57,6 +58,16 @@ const shots = {
   'sign-up': async (page) => {
     await tap(page, 'app-sign-in ion-button');
     await tap(page, 'app-verification ion-button');
+  },
+  home: (page) => viaMenu(page, 0),
+  'home-map': async (page) => {
+    await viaMenu(page, 0);
+    await tap(page, 'app-home ion-segment-button[value="map_view"]');
+  },
+  'home-map-card': async (page) => {
+    await viaMenu(page, 0);
+    await tap(page, 'app-home ion-segment-button[value="map_view"]');
+    await tap(page, 'app-home .map_view button.pin >> nth=1');
   },
   'my-profile': (page) => viaMenu(page, 3),
   'change-language': (page) => viaMenu(page, 4),
