@@ -35,6 +35,11 @@ const THEME_PAIRS: readonly (readonly [string, string])[] = [
   ['#8c8c8c', '#ffffff'],
   // Placeholders: the light grey at half opacity on white.
   ['#bebebe', '#ffffff'],
+  // Trip cards: the light grey on the light-grey card, the "in transit" green
+  // on it, and the labels in the light grey at 80 % opacity on white.
+  ['#7d7c7c', '#f4f4f4'],
+  ['#75b82d', '#f4f4f4'],
+  ['#979696', '#ffffff'],
 ];
 
 /**

@@ -419,7 +419,7 @@ test.describe('header bar', () => {
     page,
   }) => {
     await openApp(page);
-    const header = headerOf(await openFromMenu(page, 'zmdi-home', 'app-home'));
+    const header = headerOf(await openFromMenu(page, 'zmdi-globe', 'app-change-language'));
 
     const toolbar = header.locator('ion-toolbar');
     expect((await box(toolbar)).height).toBeGreaterThanOrEqual(60);

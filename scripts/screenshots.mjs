@@ -105,6 +105,16 @@ const shots = {
     await tap(page, 'app-sign-in ion-button');
     await tap(page, 'app-verification ion-button');
   },
+  home: (page) => viaMenu(page, 0),
+  'home-map': async (page) => {
+    await viaMenu(page, 0);
+    await tap(page, 'app-home ion-segment-button[value="map_view"]');
+  },
+  'home-map-card': async (page) => {
+    await viaMenu(page, 0);
+    await tap(page, 'app-home ion-segment-button[value="map_view"]');
+    await tap(page, 'app-home .map_view button.pin >> nth=1');
+  },
   'my-profile': (page) => viaMenu(page, 3),
   'change-language': (page) => viaMenu(page, 4),
   'my-trucks': (page) => viaMenu(page, 1),
