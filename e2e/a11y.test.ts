@@ -38,6 +38,8 @@ const THEME_PAIRS: readonly (readonly [string, string])[] = [
   // Trip cards: the light grey on the light-grey card, the "in transit" green
   // on it, and the labels in the light grey at 80 % opacity on white.
   ['#7d7c7c', '#f4f4f4'],
+  // The trip info card's model: small, faded grey on the light-grey card.
+  ['#959494', '#f4f4f4'],
   ['#75b82d', '#f4f4f4'],
   ['#979696', '#ffffff'],
 ];
