@@ -2,6 +2,6 @@
 import { ensurePackages, run } from './setup.mjs';
 
 ensurePackages();
-run('npx', ['ng', 'build']);
+run('node', ['scripts/build.mjs']);
 const port = process.env.PORT ?? '8100';
 run('node', ['scripts/serve.mjs', '--dir', 'www', '--port', port]);

@@ -13,7 +13,7 @@ import { onPath, run } from './setup.mjs';
 
 const syncOnly = process.argv.includes('--sync-only') || process.env.SKIP_PHONE_BUILDS === '1';
 
-if (!existsSync('www/index.html')) run('npx', ['ng', 'build']);
+if (!existsSync('www/index.html')) run('node', ['scripts/build.mjs']);
 run('npx', ['cap', 'sync']);
 
 // A sync that changes committed files means the projects had fallen behind
