@@ -6,7 +6,15 @@ const globals = require('globals');
 
 module.exports = tseslint.config(
   {
-    ignores: ['www/**', 'www-no-demo/**', '.angular/**', 'node_modules/**', 'android/**', 'ios/**'],
+    ignores: [
+      'www/**',
+      'www-no-demo/**',
+      '.angular/**',
+      '.lighthouseci/**',
+      'node_modules/**',
+      'android/**',
+      'ios/**',
+    ],
   },
   {
     files: ['**/*.ts'],

@@ -21,6 +21,9 @@ import {
   rootProperties,
 } from './helpers/theme';
 
+/** The shared background picture: AVIF where taken, else the PNG (a computed image-set). */
+const BG_PICTURE = String.raw`image-set\(url\("[^"]*/assets/images/bg\.avif"\) 1dppx type\("image/avif"\), url\("[^"]*/assets/images/bg\.png"\) 1dppx type\("image/png"\)\)`;
+
 const COLOURS: readonly (readonly [string, string])[] = [
   ['--white', '#fff'],
   ['--primary', '#feb940'],
@@ -231,7 +234,7 @@ test.describe('shared classes', () => {
         'background-repeat',
       ]),
     ).toEqual({
-      'background-image': expect.stringMatching(/\/assets\/images\/bg\.png"?\)$/),
+      'background-image': expect.stringMatching(new RegExp(`^${BG_PICTURE}$`)),
       'background-size': '100% 100%',
       'background-repeat': 'no-repeat',
     });
@@ -396,7 +399,9 @@ test.describe('shared classes', () => {
         element,
       ).toEqual({
         'background-image': expect.stringMatching(
-          /^linear-gradient\(rgba\(0, 0, 0, 0\.6\), rgba\(0, 0, 0, 0\.6\)\), url\(.*\/assets\/images\/bg\.png"?\)$/,
+          new RegExp(
+            `^linear-gradient\\(rgba\\(0, 0, 0, 0\\.6\\), rgba\\(0, 0, 0, 0\\.6\\)\\), ${BG_PICTURE}$`,
+          ),
         ),
         'background-size': 'auto, 100% 100%',
         'background-repeat': 'repeat, no-repeat',

@@ -17,6 +17,9 @@ const images = [
     width: 780,
     height: 1688,
     palette: { colours: 256, dither: 1, quality: 100 },
+    // The first screen's picture, also as AVIF for the browsers that take it: a twentieth of
+    // the PNG's bytes, and nearer the drawing than the PNG's 256 colours.
+    avif: { out: 'src/assets/images/bg.avif', quality: 60 },
   },
   {
     src: 'map.svg',
@@ -145,7 +148,7 @@ const images = [
 // cornerRadius is a fraction of the width.
 // Rasterise at the exact target size: pick the density from the SVG's own
 // width so librsvg draws the vectors at full resolution (no upscaling).
-async function render({ src, out, width, height, palette, opaque, cornerRadius }) {
+async function render({ src, out, width, height, palette, opaque, cornerRadius, avif }) {
   const svg = await readFile(resolve(root, 'art', src));
   const meta = await sharp(svg).metadata();
   const density = Math.max((72 * width) / meta.width, (72 * height) / meta.height);
@@ -173,6 +176,12 @@ async function render({ src, out, width, height, palette, opaque, cornerRadius }
   await img.png(png).toFile(target);
   const { size } = await stat(target);
   console.log(`${out}  ${width}x${height}  ${(size / 1024).toFixed(1)} KB`);
+  if (avif) {
+    const drawn = sharp(svg, { density }).resize(width, height, { fit: 'fill' });
+    await drawn.avif({ quality: avif.quality, effort: 9 }).toFile(resolve(root, avif.out));
+    const { size: avifSize } = await stat(resolve(root, avif.out));
+    console.log(`${avif.out}  ${width}x${height}  ${(avifSize / 1024).toFixed(1)} KB`);
+  }
 }
 
 const only = process.argv.slice(2);

@@ -31,6 +31,8 @@ export async function openApp(page: Page, options: { language?: string } = {}): 
   }
   await page.goto('/');
   await expect(page.locator('ion-router-outlet > .ion-page').first()).toBeVisible();
+  // The host page's static copy of sign-in covers the app until the app has drawn its own.
+  await expect(page.locator('#first-paint')).toHaveCount(0);
   await waitForMenu(page);
 }
 

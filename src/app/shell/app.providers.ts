@@ -2,6 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import {
   ApplicationConfig,
   inject,
+  provideAppInitializer,
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
@@ -40,5 +41,8 @@ export const appProviders: ApplicationConfig = {
     provideHttpClient(),
     provideTranslation(),
     provideAppServiceWorker(),
+    // The root screen is drawn in a task after the one that set up these services: two
+    // shorter tasks, between which the browser can draw and take input.
+    provideAppInitializer(() => new Promise<void>((resolve) => setTimeout(resolve))),
   ],
 };

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { Component, ElementRef, inject, viewChild } from '@angular/core';
 import { NavController } from '@ionic/angular/common';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -7,6 +7,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { FirstPaint } from '../../shell/first-paint';
 import { FieldNameDirective } from '../../shared/kit/field-name.directive';
 
 @Component({
@@ -17,9 +18,33 @@ import { FieldNameDirective } from '../../shared/kit/field-name.directive';
 })
 export class SignInPage {
   private readonly route = inject(NavController);
+  private readonly firstPaint = inject(FirstPaint);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly phoneField = viewChild.required(IonInput, { read: ElementRef });
+
+  ionViewDidEnter(): void {
+    void this.takeOverFirstPaint();
+  }
 
   /** Whatever the field holds, the number on the next screen is a fixed sample. */
   verification(): void {
     void this.route.navigateForward(['./verification']);
+  }
+
+  /** Carries on what was done on the host page's copy of this screen while the app loaded. */
+  private async takeOverFirstPaint(): Promise<void> {
+    const done = await this.firstPaint.takeOver(this.host.nativeElement);
+    if (!done) {
+      return;
+    }
+    const field = this.phoneField().nativeElement as HTMLIonInputElement;
+    if (done.phone) {
+      field.value = done.phone;
+    }
+    if (done.continued) {
+      this.verification();
+    } else if (done.focused) {
+      void field.setFocus();
+    }
   }
 }

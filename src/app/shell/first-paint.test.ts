@@ -1,0 +1,188 @@
+import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { TestBed } from '@angular/core/testing';
+
+import { appConfig } from './app-config';
+import { FIRST_PAINT_ID, FirstPaint } from './first-paint';
+
+const hostPage = readFileSync(join(process.cwd(), 'src/index.html'), 'utf8');
+const english = JSON.parse(
+  readFileSync(join(process.cwd(), 'src/assets/i18n/en.json'), 'utf8'),
+) as Record<string, string>;
+
+const parsed = new DOMParser().parseFromString(hostPage, 'text/html');
+const inlineScripts = Array.from(
+  parsed.querySelectorAll<HTMLScriptElement>('script:not([src])'),
+  (s) => s.text,
+);
+const copyMarkup = parsed.getElementById(FIRST_PAINT_ID)!.outerHTML;
+
+/** Puts the host page's copy into the test document and runs the host page's script on it. */
+function runHostPage(saved: string | null, native = false): HTMLElement | null {
+  document.body.innerHTML = copyMarkup;
+  localStorage.clear();
+  if (saved !== null) localStorage.setItem('CapacitorStorage.haulvane_u_dl', saved);
+  (window as { Capacitor?: unknown }).Capacitor = native
+    ? { isNativePlatform: () => true }
+    : undefined;
+  new Function(inlineScripts[0])();
+  return document.getElementById(FIRST_PAINT_ID);
+}
+
+describe('the host page’s copy of sign-in', () => {
+  afterEach(() => {
+    document.body.innerHTML = '';
+    localStorage.clear();
+    delete (window as { Capacitor?: unknown }).Capacitor;
+  });
+
+  it('shows the English texts, the language the app starts in when none is saved', () => {
+    expect(appConfig.availableLanguages[0].code).toBe('en');
+    const copy = parsed.getElementById(FIRST_PAINT_ID)!;
+    const text = (selector: string) => copy.querySelector(selector)!.textContent!.trim();
+    expect(text('h1')).toBe(english['app_title1'] + english['app_title2']);
+    expect(text('h1 strong')).toBe(english['app_title2']);
+    expect(text('h2')).toBe(english['welcome']);
+    expect(
+      copy
+        .querySelector('p')!
+        .innerHTML.split('<br>')
+        .map((s) => s.trim()),
+    ).toEqual([english['enter_your_phone_number_to'], english['sign_in_sign_up']]);
+    const field = copy.querySelector('input')!;
+    expect(field.placeholder).toBe(english['phone_number']);
+    expect(field.getAttribute('aria-label')).toBe(english['phone_number']);
+    expect(text('button')).toBe(english['continue']);
+  });
+
+  it('has every inline script allowed by its hash in the Content-Security-Policy', () => {
+    const policy = parsed
+      .querySelector('meta[http-equiv="Content-Security-Policy"]')!
+      .getAttribute('content')!;
+    const scriptSrc = policy
+      .split(';')
+      .map((d) => d.trim().split(/\s+/))
+      .find(([name]) => name === 'script-src')!;
+    expect(inlineScripts.length).toBeGreaterThan(0);
+    for (const script of inlineScripts) {
+      const hash = `'sha256-${createHash('sha256').update(script).digest('base64')}'`;
+      expect(scriptSrc, `script-src lists ${hash}`).toContain(hash);
+    }
+  });
+
+  it.each([
+    // saved language, shown inside the phone shell?, shown
+    [null, false, true],
+    ['', false, true],
+    ['en', false, true],
+    ['ar', false, false],
+    ['iw', false, false],
+    ['de', false, false],
+    ['EN', false, false],
+    [null, true, false],
+  ])('saved %j, in the phone shell %j: shown %j', (saved, native, shown) => {
+    const copy = runHostPage(saved, native);
+    if (shown) {
+      expect(copy?.hidden).toBe(false);
+    } else {
+      expect(copy).toBeNull();
+    }
+  });
+
+  it('keeps a tap on its Continue for the app', () => {
+    const copy = runHostPage(null)!;
+    expect(copy.dataset['continued']).toBeUndefined();
+    copy.querySelector('button')!.click();
+    expect(copy.dataset['continued']).toBe('true');
+  });
+});
+
+describe('FirstPaint', () => {
+  let frames: (() => void)[];
+
+  /** A screen with one kit control whose first render the test lets finish. */
+  function screenWithControl(): { screen: HTMLElement; rendered: () => void } {
+    const screen = document.createElement('app-sign-in');
+    const control = document.createElement('ion-button') as HTMLElement & {
+      componentOnReady?: () => Promise<unknown>;
+    };
+    let rendered!: () => void;
+    const ready = new Promise<void>((resolve) => (rendered = resolve));
+    control.componentOnReady = () => ready;
+    screen.append(control);
+    document.body.append(screen);
+    return { screen, rendered };
+  }
+
+  async function flush(): Promise<void> {
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+  }
+
+  beforeEach(() => {
+    frames = [];
+    vi.stubGlobal('requestAnimationFrame', (run: () => void) => frames.push(run));
+    TestBed.configureTestingModule({});
+  });
+
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    document.body.innerHTML = '';
+    TestBed.resetTestingModule();
+  });
+
+  it('without a copy answers null at once', async () => {
+    const { screen } = screenWithControl();
+    await expect(TestBed.inject(FirstPaint).takeOver(screen)).resolves.toBeNull();
+  });
+
+  it('takes the copy down only once the screen’s controls have rendered and a frame has passed, and hands over what was done on it', async () => {
+    document.body.innerHTML = copyMarkup;
+    const copy = document.getElementById(FIRST_PAINT_ID)!;
+    copy.hidden = false;
+    const field = copy.querySelector('input')!;
+    field.value = '555 0101';
+    field.focus();
+    copy.dataset['continued'] = 'true';
+    const { screen, rendered } = screenWithControl();
+
+    let handed: unknown = 'pending';
+    void TestBed.inject(FirstPaint)
+      .takeOver(screen)
+      .then((input) => (handed = input));
+    await flush();
+    expect(frames).toEqual([]);
+    expect(copy.isConnected).toBe(true);
+
+    rendered();
+    await flush();
+    expect(copy.isConnected).toBe(true);
+    frames.forEach((run) => run());
+    await flush();
+
+    expect(copy.isConnected).toBe(false);
+    expect(handed).toEqual({ continued: true, phone: '555 0101', focused: true });
+  });
+
+  it('a copy that is already gone when the screen is ready hands over nothing', async () => {
+    document.body.innerHTML = copyMarkup;
+    const { screen, rendered } = screenWithControl();
+    const taking = TestBed.inject(FirstPaint).takeOver(screen);
+    document.getElementById(FIRST_PAINT_ID)!.remove();
+    rendered();
+    await flush();
+    frames.forEach((run) => run());
+    await expect(taking).resolves.toBeNull();
+  });
+
+  it('an untouched copy hands over no tap, no text and no focus', async () => {
+    document.body.innerHTML = copyMarkup;
+    const { screen, rendered } = screenWithControl();
+    const taking = TestBed.inject(FirstPaint).takeOver(screen);
+    rendered();
+    await flush();
+    frames.forEach((run) => run());
+    await expect(taking).resolves.toEqual({ continued: false, phone: '', focused: false });
+  });
+});

@@ -1,0 +1,61 @@
+import { ApplicationRef, DOCUMENT, Injectable, inject } from '@angular/core';
+
+/** What was done on the host page's static sign-in screen before the app took over. */
+export interface FirstPaintInput {
+  /** Its Continue was tapped. */
+  readonly continued: boolean;
+  /** What its phone field holds. */
+  readonly phone: string;
+  /** Its phone field had the focus. */
+  readonly focused: boolean;
+}
+
+/** Id of the static copy of the sign-in screen in `src/index.html`. */
+export const FIRST_PAINT_ID = 'first-paint';
+
+type KitElement = Element & { componentOnReady?: () => Promise<unknown> };
+
+/**
+ * The host page draws a static copy of the sign-in screen while the scripts load (shown only
+ * when the app starts in English), so that the screen is there, and takes a tap, long before
+ * the app can draw its own. The real sign-in screen takes the copy down here.
+ */
+@Injectable({ providedIn: 'root' })
+export class FirstPaint {
+  private readonly doc = inject(DOCUMENT);
+  private readonly appRef = inject(ApplicationRef);
+
+  /**
+   * Takes the copy down once `screen` can be seen in its place: the app is stable (the texts
+   * are loaded and drawn), every kit control in the screen has rendered, and a frame has
+   * passed. Returns what was done on the copy, or null when there is none (not shown in
+   * this language, or already taken down).
+   */
+  async takeOver(screen: Element): Promise<FirstPaintInput | null> {
+    if (!this.copy()) {
+      return null;
+    }
+    await this.appRef.whenStable();
+    await Promise.all(
+      Array.from(screen.querySelectorAll<KitElement>('*'), (el) => el.componentOnReady?.()),
+    );
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    // Read in the same turn as the removal, so that nothing done on the copy is lost.
+    const copy = this.copy();
+    if (!copy) {
+      return null;
+    }
+    const field = copy.querySelector('input');
+    const input: FirstPaintInput = {
+      continued: copy.dataset['continued'] === 'true',
+      phone: field?.value ?? '',
+      focused: !!field && this.doc.activeElement === field,
+    };
+    copy.remove();
+    return input;
+  }
+
+  private copy(): HTMLElement | null {
+    return this.doc.getElementById(FIRST_PAINT_ID);
+  }
+}
