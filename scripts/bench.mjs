@@ -233,9 +233,8 @@ async function benchLighthouse() {
 }
 
 if (!values['skip-build']) {
-  run('npx', [
-    'ng',
-    'build',
+  run('node', [
+    'scripts/build.mjs',
     ...(values['no-demo'] ? ['--configuration', 'production,no-demo'] : []),
   ]);
 }

@@ -138,6 +138,24 @@ describe('AppRoot start-up', () => {
       expect(presented).toEqual(demoStart ? [QelPopupPage] : []);
     });
 
+    it.each([
+      // demo mode, inside the shell, whether the host page's sign-in copy is left for sign-in
+      [true, true, false],
+      [true, false, true],
+      [false, true, true],
+    ])(
+      'demo %s, in the shell %s: the sign-in copy stays for sign-in: %s',
+      async (demoMode, native, kept) => {
+        const copy = document.createElement('div');
+        copy.id = 'first-paint';
+        document.body.append(copy);
+        start({ demoMode, native });
+        await vi.advanceTimersByTimeAsync(0);
+        expect(document.getElementById('first-paint') !== null).toBe(kept);
+        copy.remove();
+      },
+    );
+
     it('shows the demo popup even after the user has moved on', async () => {
       const { events } = start({ demoMode: true, native: true });
       await vi.advanceTimersByTimeAsync(1000);

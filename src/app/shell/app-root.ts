@@ -16,6 +16,7 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 
 import { APP_CONFIG } from './app-config';
 import { AppEvents } from './app-events';
+import { FirstPaint } from './first-paint';
 import { Links } from './links';
 import { PhoneShell } from './phone-shell';
 import { SettingsStore } from './settings-store';
@@ -92,6 +93,7 @@ export class AppRoot {
   private readonly translate = inject(TranslateService);
   private readonly shell = inject(PhoneShell);
   private readonly store = inject(SettingsStore);
+  private readonly firstPaint = inject(FirstPaint);
 
   constructor() {
     void this.initializeApp();
@@ -108,6 +110,7 @@ export class AppRoot {
       !(await this.store.get(StorageKeys.KEY_IS_DEMO_MODE))
     ) {
       await this.store.set(StorageKeys.KEY_IS_DEMO_MODE, 'true');
+      this.firstPaint.discard();
       this.language();
       setTimeout(() => void this.presentModal(), Timings.demoPopupMs);
     } else {

@@ -55,6 +55,14 @@ export class FirstPaint {
     return input;
   }
 
+  /**
+   * Takes the copy down unread, for a start that opens another screen than sign-in (the
+   * language choice on a demo first start), which would otherwise stay under it.
+   */
+  discard(): void {
+    this.copy()?.remove();
+  }
+
   private copy(): HTMLElement | null {
     return this.doc.getElementById(FIRST_PAINT_ID);
   }
