@@ -1,4 +1,4 @@
-import { Component, inject, signal } from '@angular/core';
+import { Component, inject, signal, type WritableSignal } from '@angular/core';
 import { NavController } from '@ionic/angular/common';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -80,6 +80,16 @@ export class TruckInfoPage {
     { value: '1', text: 'R730' },
     { value: '2', text: 'R731' },
     { value: '3', text: 'R732' },
+  ];
+
+  /** The two selects of the form, top to bottom, each bound to its field. */
+  protected readonly selects: readonly {
+    readonly label: string;
+    readonly field: WritableSignal<string>;
+    readonly choices: readonly Choice[];
+  }[] = [
+    { label: 'truck_brand', field: this.truck_brand, choices: this.brands },
+    { label: 'model_number', field: this.model_number, choices: this.models },
   ];
 
   protected readonly truck = SAMPLE_TRUCK;
