@@ -21,6 +21,7 @@ import { LocationCardComponent } from '../../shared/location-card/location-card.
 import { SAMPLE_DRIVER, SAMPLE_HELPERS, type SamplePerson } from '../../shared/sample-data';
 import { DateDialogComponent, type DateDialogHost } from './date-dialog.component';
 import { displayForm, pickerValue, startValue } from './trip-date';
+import { LTR_OPTIONS } from '../../shared/kit/ltr-options';
 
 /** One choice of the truck or driver select. */
 interface SelectChoice {
@@ -83,6 +84,8 @@ export class AddTripInfoPage implements DateDialogHost {
   };
   protected readonly task = 'Chemical Delivery';
   protected readonly load = '16.2 tonne';
+
+  protected readonly ltrOptions = LTR_OPTIONS;
 
   protected readonly trucks: readonly SelectChoice[] = [
     { value: '1', text: 'GTY 1024 (Scania R730)' },
