@@ -7,6 +7,7 @@ import {
   expectTop,
   openApp,
   openFromMenu,
+  settle,
   stack,
   watchProblems,
 } from './helpers/app';
@@ -298,8 +299,10 @@ test.describe('placeholder screens', () => {
       color: await rgb(page, '#8c8c8c'),
     });
     await expect(block.locator('p')).toHaveText('Explore UI Components');
-    const b = await box(block);
     const { width, height } = page.viewportSize()!;
+    // Read once the screen has come to rest: the block moves while the page slides in.
+    await settle(screen);
+    const b = await box(block);
     expect(Math.abs(b.x + b.width / 2 - width / 2)).toBeLessThan(2);
     expect(Math.abs(middleY(b) - height / 2)).toBeLessThan(2);
 
