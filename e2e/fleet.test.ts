@@ -542,7 +542,8 @@ test.describe('right to left', () => {
       const option = page.locator('ion-popover .select-option-label', {
         hasText: 'TOYOTA TUNDRA.',
       });
-      expect(await readsLeftToRight(option)).toBe(true);
+      // Read once the pop-over has grown into place: mid-animation its text has no width.
+      await expect.poll(() => readsLeftToRight(option)).toBe(true);
       await option.click();
       await expect(page.locator('ion-popover')).toHaveCount(0);
       await expect(selectText(brand)).toHaveText('TOYOTA TUNDRA.');

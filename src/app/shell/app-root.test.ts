@@ -7,6 +7,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { APP_CONFIG, type AppConfig, appConfig } from './app-config';
 import { AppEvents } from './app-events';
 import { AppRoot } from './app-root';
+import { DrawSteps } from './draw-steps';
 import { PhoneShell } from './phone-shell';
 import { QelPopupPage } from './qel-popup/qel-popup.page';
 import { SettingsStore } from './settings-store';
@@ -231,6 +232,39 @@ describe('AppRoot start-up', () => {
       expect(root.showSideMenu()).toBe(false);
       await vi.advanceTimersByTimeAsync(1);
       expect(root.showSideMenu()).toBe(true);
+    });
+
+    it('fills the built menu in part by part, each a step of its own, and a step that finds it taken down draws nothing', async () => {
+      const { shell, root } = start();
+      const queued = vi.spyOn(TestBed.inject(DrawSteps), 'run');
+      shell.fireReady();
+      await vi.advanceTimersByTimeAsync(100);
+      expect(root.showSideMenu()).toBe(true);
+      expect(root.menuPartsDrawn()).toBe(0);
+      // The profile with the buy button and footer, then the seven entries.
+      expect(queued).toHaveBeenCalledTimes(8);
+      const seen = [0];
+      while (root.menuPartsDrawn() < 8 && seen.length < 20) {
+        await vi.advanceTimersToNextTimerAsync();
+        seen.push(root.menuPartsDrawn());
+      }
+      expect(seen.at(-1)).toBe(8);
+      expect(seen).toEqual([...seen].sort((a, b) => a - b));
+
+      // Taken down halfway through a rebuild: the steps left over from it draw nothing.
+      root.globalize('ar');
+      expect(root.menuPartsDrawn()).toBe(0);
+      await vi.advanceTimersByTimeAsync(100);
+      await vi.advanceTimersToNextTimerAsync();
+      root.globalize('en');
+      expect(root.menuPartsDrawn()).toBe(0);
+      await vi.advanceTimersByTimeAsync(99);
+      expect(root.showSideMenu()).toBe(false);
+      expect(root.menuPartsDrawn()).toBe(0);
+      // The last build fills it completely, and no further.
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(root.showSideMenu()).toBe(true);
+      expect(root.menuPartsDrawn()).toBe(8);
     });
 
     it('shows the menu when the first of two quick rebuilds fires, on the last edge', async () => {

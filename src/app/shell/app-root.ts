@@ -1,4 +1,4 @@
-import { Component, inject, signal } from '@angular/core';
+import { Component, computed, inject, signal } from '@angular/core';
 import { Router, RouterLink } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
 import { IonApp } from '@ionic/angular/ion-app';
@@ -16,6 +16,7 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 
 import { APP_CONFIG } from './app-config';
 import { AppEvents } from './app-events';
+import { DrawSteps } from './draw-steps';
 import { FirstPaint } from './first-paint';
 import { Links } from './links';
 import { PhoneShell } from './phone-shell';
@@ -76,6 +77,11 @@ export class AppRoot {
   readonly rtlSideMenu = signal<MenuSide>('start');
   /** While false the side menu is not built at all. */
   readonly showSideMenu = signal(false);
+  /**
+   * How much of the built menu is drawn: 0 is its bare frame, 1 adds the profile, the buy button
+   * and the footer, and each further step one entry.
+   */
+  readonly menuPartsDrawn = signal(0);
 
   readonly appPages: readonly AppPage[] = [
     { title: 'home', url: '/home', icon: 'zmdi zmdi-home' },
@@ -86,6 +92,9 @@ export class AppRoot {
     { title: 'terms_conditions', url: '/t-c', icon: 'zmdi zmdi-assignment' },
     { title: 'contact_us', url: '/contact-us', icon: 'zmdi zmdi-email' },
   ];
+  protected readonly drawnPages = computed(() =>
+    this.appPages.slice(0, Math.max(0, this.menuPartsDrawn() - 1)),
+  );
 
   private readonly navCtrl = inject(NavController);
   private readonly router = inject(Router);
@@ -94,6 +103,7 @@ export class AppRoot {
   private readonly shell = inject(PhoneShell);
   private readonly store = inject(SettingsStore);
   private readonly firstPaint = inject(FirstPaint);
+  private readonly steps = inject(DrawSteps);
 
   constructor() {
     void this.initializeApp();
@@ -104,18 +114,19 @@ export class AppRoot {
   }
 
   async initializeApp(): Promise<void> {
-    if (
+    const demoFirstStart =
       this.config.demoMode &&
       this.shell.isNative() &&
-      !(await this.store.get(StorageKeys.KEY_IS_DEMO_MODE))
-    ) {
+      !(await this.store.get(StorageKeys.KEY_IS_DEMO_MODE));
+    if (demoFirstStart) {
       await this.store.set(StorageKeys.KEY_IS_DEMO_MODE, 'true');
       this.firstPaint.discard();
-      this.language();
       setTimeout(() => void this.presentModal(), Timings.demoPopupMs);
-    } else {
-      void this.navCtrl.navigateRoot(['./']);
     }
+    // The root frame has just been drawn; the first screen is drawn in a step after it.
+    void this.steps.run(() =>
+      demoFirstStart ? this.language() : void this.navCtrl.navigateRoot(['./']),
+    );
     // The first screen is chosen above rather than from the launch address; from
     // here on the browser's and the phone's back key drive the router again.
     this.router.setUpLocationChangeListener();
@@ -138,10 +149,30 @@ export class AppRoot {
 
   setDirectionAccordingly(code: string): void {
     this.showSideMenu.set(false);
+    this.menuPartsDrawn.set(0);
     const direction = textDirectionOf(code);
     this.rtlSide.set(direction);
     this.rtlSideMenu.set(direction === 'rtl' ? 'end' : 'start');
-    setTimeout(() => this.showSideMenu.set(true), Timings.menuRebuildMs);
+    setTimeout(() => {
+      this.showSideMenu.set(true);
+      this.drawSideMenu();
+    }, Timings.menuRebuildMs);
+  }
+
+  /**
+   * Fills the built menu in, one part per step (see `DrawSteps`): drawn at once, the menu
+   * with its eight kit items was the longest task of start-up. A step that finds the menu
+   * taken down again draws nothing; the next build queues its own.
+   */
+  private drawSideMenu(): void {
+    const parts = 1 + this.appPages.length;
+    for (let part = 0; part < parts; part++) {
+      void this.steps.run(() => {
+        if (this.showSideMenu()) {
+          this.menuPartsDrawn.update((n) => Math.min(n + 1, parts));
+        }
+      });
+    }
   }
 
   // The dialogs load on first use: their controls would otherwise weigh on every start. The kit

@@ -132,9 +132,32 @@ describe('FirstPaint', () => {
     TestBed.resetTestingModule();
   });
 
-  it('without a copy answers null at once', async () => {
+  it('without a copy answers null at once, and counts as handed over from the start', async () => {
     const { screen } = screenWithControl();
-    await expect(TestBed.inject(FirstPaint).takeOver(screen)).resolves.toBeNull();
+    const firstPaint = TestBed.inject(FirstPaint);
+    await firstPaint.handedOver;
+    await expect(firstPaint.takeOver(screen)).resolves.toBeNull();
+  });
+
+  it.each([
+    ['taken over', (fp: FirstPaint, screen: HTMLElement) => void fp.takeOver(screen)],
+    ['discarded', (fp: FirstPaint) => fp.discard()],
+  ])('counts as handed over only once the copy is %s', async (_how, end) => {
+    document.body.innerHTML = copyMarkup;
+    const { screen, rendered } = screenWithControl();
+    const firstPaint = TestBed.inject(FirstPaint);
+    let handed = false;
+    void firstPaint.handedOver.then(() => (handed = true));
+    await flush();
+    expect(handed).toBe(false);
+
+    end(firstPaint, screen);
+    rendered();
+    await flush();
+    frames.forEach((run) => run());
+    await flush();
+    expect(document.getElementById(FIRST_PAINT_ID)).toBeNull();
+    expect(handed).toBe(true);
   });
 
   it('takes the copy down only once the screen’s controls have rendered and a frame has passed, and hands over what was done on it', async () => {

@@ -24,6 +24,20 @@ type KitElement = Element & { componentOnReady?: () => Promise<unknown> };
 export class FirstPaint {
   private readonly doc = inject(DOCUMENT);
   private readonly appRef = inject(ApplicationRef);
+  private handOver!: () => void;
+
+  /**
+   * Settles once the copy is gone, taken over or discarded, or at once when there is none.
+   * Whoever took it over carries on what was done on it in the same turn (a recorded tap
+   * starts its navigation), so work waiting for this and then a task does not overtake that.
+   */
+  readonly handedOver = new Promise<void>((resolve) => (this.handOver = resolve));
+
+  constructor() {
+    if (!this.copy()) {
+      this.handOver();
+    }
+  }
 
   /**
    * Takes the copy down once `screen` can be seen in its place: the app is stable (the texts
@@ -33,6 +47,7 @@ export class FirstPaint {
    */
   async takeOver(screen: Element): Promise<FirstPaintInput | null> {
     if (!this.copy()) {
+      this.handOver();
       return null;
     }
     await this.appRef.whenStable();
@@ -42,6 +57,7 @@ export class FirstPaint {
     await new Promise((resolve) => requestAnimationFrame(resolve));
     // Read in the same turn as the removal, so that nothing done on the copy is lost.
     const copy = this.copy();
+    this.handOver();
     if (!copy) {
       return null;
     }
@@ -61,6 +77,7 @@ export class FirstPaint {
    */
   discard(): void {
     this.copy()?.remove();
+    this.handOver();
   }
 
   private copy(): HTMLElement | null {

@@ -1,4 +1,4 @@
-import { Component, ElementRef, inject, viewChild } from '@angular/core';
+import { Component, ElementRef, inject, signal, viewChild } from '@angular/core';
 import { NavController } from '@ionic/angular/common';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -7,6 +7,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { DrawSteps } from '../../shell/draw-steps';
 import { FirstPaint } from '../../shell/first-paint';
 import { FieldNameDirective } from '../../shared/kit/field-name.directive';
 
@@ -22,6 +23,10 @@ export class SignInPage {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly phoneField = viewChild.required(IonInput, { read: ElementRef });
 
+  /** The form's controls are drawn in a step after the rest of the screen (see `DrawSteps`). */
+  protected readonly formShown = signal(false);
+  private readonly formDrawn = inject(DrawSteps).run(() => this.formShown.set(true));
+
   ionViewDidEnter(): void {
     void this.takeOverFirstPaint();
   }
@@ -33,6 +38,7 @@ export class SignInPage {
 
   /** Carries on what was done on the host page's copy of this screen while the app loaded. */
   private async takeOverFirstPaint(): Promise<void> {
+    await this.formDrawn;
     const done = await this.firstPaint.takeOver(this.host.nativeElement);
     if (!done) {
       return;
