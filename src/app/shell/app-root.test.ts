@@ -237,19 +237,24 @@ describe('AppRoot start-up', () => {
     it('fills the built menu in part by part, each a step of its own, and a step that finds it taken down draws nothing', async () => {
       const { shell, root } = start();
       const queued = vi.spyOn(TestBed.inject(DrawSteps), 'run');
+      const drawnEntries = () => root.appPages.filter((_page, i) => root.entryDrawn(i)).length;
       shell.fireReady();
       await vi.advanceTimersByTimeAsync(100);
       expect(root.showSideMenu()).toBe(true);
       expect(root.menuPartsDrawn()).toBe(0);
-      // The profile with the buy button and footer, then the seven entries.
-      expect(queued).toHaveBeenCalledTimes(8);
-      const seen = [0];
-      while (root.menuPartsDrawn() < 8 && seen.length < 20) {
+      // The profile with the buy button and footer, then the entries four at a time.
+      expect(queued).toHaveBeenCalledTimes(3);
+      const seen: [number, number][] = [[root.menuPartsDrawn(), drawnEntries()]];
+      while (drawnEntries() < 7 && seen.length < 20) {
         await vi.advanceTimersToNextTimerAsync();
-        seen.push(root.menuPartsDrawn());
+        if (root.menuPartsDrawn() !== seen.at(-1)![0]) {
+          seen.push([root.menuPartsDrawn(), drawnEntries()]);
+        }
       }
-      expect(seen.at(-1)).toBe(8);
-      expect(seen).toEqual([...seen].sort((a, b) => a - b));
+      expect(seen.at(-1)).toEqual([3, 7]);
+      for (const [part, entries] of seen) {
+        expect(entries).toBe([0, 0, 4, 7][part]);
+      }
 
       // Taken down halfway through a rebuild: the steps left over from it draw nothing.
       root.globalize('ar');
@@ -264,7 +269,8 @@ describe('AppRoot start-up', () => {
       // The last build fills it completely, and no further.
       await vi.advanceTimersByTimeAsync(1000);
       expect(root.showSideMenu()).toBe(true);
-      expect(root.menuPartsDrawn()).toBe(8);
+      expect(root.menuPartsDrawn()).toBe(3);
+      expect(drawnEntries()).toBe(7);
     });
 
     it('shows the menu when the first of two quick rebuilds fires, on the last edge', async () => {

@@ -1,4 +1,4 @@
-import { Component, computed, inject, signal } from '@angular/core';
+import { Component, inject, signal } from '@angular/core';
 import { Router, RouterLink } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
 import { IonApp } from '@ionic/angular/ion-app';
@@ -46,6 +46,8 @@ export const Timings = Object.freeze({
   demoPopupMs: 30000,
   splashMs: 3000,
   menuRebuildMs: 100,
+  /** The built menu's entries are drawn this many per step (see `DrawSteps`). */
+  menuEntriesPerStep: 4,
 });
 
 @Component({
@@ -79,7 +81,7 @@ export class AppRoot {
   readonly showSideMenu = signal(false);
   /**
    * How much of the built menu is drawn: 0 is its bare frame, 1 adds the profile, the buy button
-   * and the footer, and each further step one entry.
+   * and the footer, and each further part the next `Timings.menuEntriesPerStep` entries.
    */
   readonly menuPartsDrawn = signal(0);
 
@@ -92,9 +94,6 @@ export class AppRoot {
     { title: 'terms_conditions', url: '/t-c', icon: 'zmdi zmdi-assignment' },
     { title: 'contact_us', url: '/contact-us', icon: 'zmdi zmdi-email' },
   ];
-  protected readonly drawnPages = computed(() =>
-    this.appPages.slice(0, Math.max(0, this.menuPartsDrawn() - 1)),
-  );
 
   private readonly navCtrl = inject(NavController);
   private readonly router = inject(Router);
@@ -159,13 +158,20 @@ export class AppRoot {
     }, Timings.menuRebuildMs);
   }
 
+  /** Whether the entry at `index` of `appPages` is drawn yet. */
+  entryDrawn(index: number): boolean {
+    return this.menuPartsDrawn() > 1 + Math.floor(index / Timings.menuEntriesPerStep);
+  }
+
   /**
    * Fills the built menu in, one part per step (see `DrawSteps`): drawn at once, the menu
-   * with its eight kit items was the longest task of start-up. A step that finds the menu
-   * taken down again draws nothing; the next build queues its own.
+   * with its eight kit items was the longest task of start-up. Each step costs a pass of
+   * change detection and the engine compiles more code the more passes there are, so the
+   * entries come a few at a time rather than one by one. A step that finds the menu taken
+   * down again draws nothing; the next build queues its own.
    */
   private drawSideMenu(): void {
-    const parts = 1 + this.appPages.length;
+    const parts = 1 + Math.ceil(this.appPages.length / Timings.menuEntriesPerStep);
     for (let part = 0; part < parts; part++) {
       void this.steps.run(() => {
         if (this.showSideMenu()) {
