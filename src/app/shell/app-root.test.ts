@@ -242,8 +242,8 @@ describe('AppRoot start-up', () => {
       await vi.advanceTimersByTimeAsync(100);
       expect(root.showSideMenu()).toBe(true);
       expect(root.menuPartsDrawn()).toBe(0);
-      // The profile with the buy button and footer, then the entries four at a time.
-      expect(queued).toHaveBeenCalledTimes(3);
+      // The frame, the profile with the buy button and footer, then the entries four at a time.
+      expect(queued).toHaveBeenCalledTimes(4);
       const seen: [number, number][] = [[root.menuPartsDrawn(), drawnEntries()]];
       while (drawnEntries() < 7 && seen.length < 20) {
         await vi.advanceTimersToNextTimerAsync();
@@ -251,9 +251,9 @@ describe('AppRoot start-up', () => {
           seen.push([root.menuPartsDrawn(), drawnEntries()]);
         }
       }
-      expect(seen.at(-1)).toEqual([3, 7]);
+      expect(seen.at(-1)).toEqual([4, 7]);
       for (const [part, entries] of seen) {
-        expect(entries).toBe([0, 0, 4, 7][part]);
+        expect(entries).toBe([0, 0, 0, 4, 7][part]);
       }
 
       // Taken down halfway through a rebuild: the steps left over from it draw nothing.
@@ -269,7 +269,7 @@ describe('AppRoot start-up', () => {
       // The last build fills it completely, and no further.
       await vi.advanceTimersByTimeAsync(1000);
       expect(root.showSideMenu()).toBe(true);
-      expect(root.menuPartsDrawn()).toBe(3);
+      expect(root.menuPartsDrawn()).toBe(4);
       expect(drawnEntries()).toBe(7);
     });
 

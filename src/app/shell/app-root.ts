@@ -80,8 +80,9 @@ export class AppRoot {
   /** While false the side menu is not built at all. */
   readonly showSideMenu = signal(false);
   /**
-   * How much of the built menu is drawn: 0 is its bare frame, 1 adds the profile, the buy button
-   * and the footer, and each further part the next `Timings.menuEntriesPerStep` entries.
+   * How much of the built menu is drawn: 0 nothing yet, 1 its bare frame, 2 adds the profile,
+   * the buy button and the footer, and each further part the next `Timings.menuEntriesPerStep`
+   * entries.
    */
   readonly menuPartsDrawn = signal(0);
 
@@ -160,7 +161,7 @@ export class AppRoot {
 
   /** Whether the entry at `index` of `appPages` is drawn yet. */
   entryDrawn(index: number): boolean {
-    return this.menuPartsDrawn() > 1 + Math.floor(index / Timings.menuEntriesPerStep);
+    return this.menuPartsDrawn() > 2 + Math.floor(index / Timings.menuEntriesPerStep);
   }
 
   /**
@@ -171,7 +172,7 @@ export class AppRoot {
    * down again draws nothing; the next build queues its own.
    */
   private drawSideMenu(): void {
-    const parts = 1 + Math.ceil(this.appPages.length / Timings.menuEntriesPerStep);
+    const parts = 2 + Math.ceil(this.appPages.length / Timings.menuEntriesPerStep);
     for (let part = 0; part < parts; part++) {
       void this.steps.run(() => {
         if (this.showSideMenu()) {

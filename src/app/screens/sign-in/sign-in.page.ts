@@ -23,9 +23,17 @@ export class SignInPage {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly phoneField = viewChild.required(IonInput, { read: ElementRef });
 
-  /** The form's controls are drawn in a step after the rest of the screen (see `DrawSteps`). */
-  protected readonly formShown = signal(false);
-  private readonly formDrawn = inject(DrawSteps).run(() => this.formShown.set(true));
+  /**
+   * The form's controls are drawn after the rest of the screen, the phone field in one step
+   * and Continue in the next (see `DrawSteps`).
+   */
+  protected readonly fieldShown = signal(false);
+  protected readonly continueShown = signal(false);
+  private readonly steps = inject(DrawSteps);
+  private readonly formDrawn = Promise.all([
+    this.steps.run(() => this.fieldShown.set(true)),
+    this.steps.run(() => this.continueShown.set(true)),
+  ]);
 
   ionViewDidEnter(): void {
     void this.takeOverFirstPaint();
