@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { box, texts } from './helpers/account';
-import { expectTop, openApp, stack, watchProblems } from './helpers/app';
+import { expectTop, openApp, readsLeftToRight, stack, watchProblems } from './helpers/app';
 import {
   back,
   choose,
@@ -9,7 +9,6 @@ import {
   insetEnd,
   insetStart,
   listCards,
-  readsLeftToRight,
   openMyDrivers,
   openMyTrucks,
   selectText,

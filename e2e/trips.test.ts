@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { box, goBack, texts, type Dictionary } from './helpers/account';
-import { openFromMenu, stack, topScreen, watchProblems } from './helpers/app';
+import { openFromMenu, readsLeftToRight, stack, topScreen, watchProblems } from './helpers/app';
 import { chevronDirection, resolveColours } from './helpers/theme';
 import {
   calendarDay,
@@ -11,7 +11,6 @@ import {
   dateItem,
   openDateDialog,
   openHome,
-  readsLeftToRight,
   readyPicker,
   selectedDay,
   showInstead,

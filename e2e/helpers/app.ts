@@ -151,3 +151,31 @@ export async function browserNavigate(page: Page, path: string): Promise<void> {
     dispatchEvent(new PopStateEvent('popstate', { state: {} }));
   }, path);
 }
+
+/**
+ * Whether an element's text is laid out in its written order from left to
+ * right: its first visible character stands left of its last. Catches sample
+ * text that a right-to-left layout would reorder ("(125 km)", "02:05pm 20").
+ */
+export function readsLeftToRight(locator: Locator): Promise<boolean> {
+  return locator.evaluate((el) => {
+    const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+    const nodes: Text[] = [];
+    while (walker.nextNode()) {
+      const node = walker.currentNode as Text;
+      if (node.data.trim()) nodes.push(node);
+    }
+    if (!nodes.length) throw new Error('no text');
+    const first = nodes[0];
+    const last = nodes[nodes.length - 1];
+    const charBox = (node: Text, index: number) => {
+      const range = document.createRange();
+      range.setStart(node, index);
+      range.setEnd(node, index + 1);
+      return range.getBoundingClientRect();
+    };
+    const start = first.data.search(/\S/);
+    const end = last.data.length - 1 - [...last.data].reverse().findIndex((c) => /\S/.test(c));
+    return charBox(first, start).left < charBox(last, end).left;
+  });
+}

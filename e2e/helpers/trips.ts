@@ -74,22 +74,3 @@ export async function closeDialogWith(page: Page, label: string): Promise<void> 
     .click();
   await expect(page.locator('ion-modal')).toHaveCount(0);
 }
-
-/** Whether a text is drawn in its written order from left to right. */
-export function readsLeftToRight(locator: Locator): Promise<boolean> {
-  return locator.evaluate((el) => {
-    const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
-    const text = walker.nextNode() as Text | null;
-    if (!text) throw new Error('no text');
-    const content = text.data;
-    const first = content.search(/\S/);
-    const last = content.length - 1 - [...content].reverse().join('').search(/\S/);
-    const box = (index: number): DOMRect => {
-      const range = document.createRange();
-      range.setStart(text, index);
-      range.setEnd(text, index + 1);
-      return range.getBoundingClientRect();
-    };
-    return box(first).left < box(last).left;
-  });
-}
