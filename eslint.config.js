@@ -1,10 +1,11 @@
 // @ts-check
+const { defineConfig } = require('eslint/config');
 const eslint = require('@eslint/js');
 const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
 const globals = require('globals');
 
-module.exports = tseslint.config(
+module.exports = defineConfig(
   {
     ignores: [
       'www/**',
@@ -40,15 +41,6 @@ module.exports = tseslint.config(
       ],
       // Handler names such as `sign_up` and `trip_info` name their target screen.
       '@typescript-eslint/naming-convention': 'off',
-    },
-  },
-  {
-    // Bindings for the kit's own elements keep the kit's element names.
-    files: ['src/app/shared/kit/frame.ts'],
-    rules: {
-      '@angular-eslint/directive-selector': 'off',
-      '@angular-eslint/component-selector': 'off',
-      '@angular-eslint/component-class-suffix': 'off',
     },
   },
   {

@@ -276,7 +276,7 @@ test.describe('creating a trip', () => {
     const t = texts('en');
     const problems = watchProblems(page);
     await openHome(page);
-    let create = await createTripFromHome(page);
+    const create = await createTripFromHome(page);
     await expect.poll(() => stack(page)).toEqual(['app-home', 'app-create-trip']);
     await expectBackOnlyHeader(create);
 
@@ -298,7 +298,7 @@ test.describe('creating a trip', () => {
     );
 
     // Typed text survives a visit to the next step and back.
-    create = await goBack(page, 'app-create-trip');
+    await goBack(page, 'app-create-trip');
     await expect.poll(() => stack(page)).toEqual(['app-home', 'app-create-trip']);
     await start.fill('Pier 9');
     await end.fill('Depot 4');
@@ -309,7 +309,7 @@ test.describe('creating a trip', () => {
     await expect(add.getByRole('textbox', { name: t['trip_end_location'] })).toHaveValue(
       ADD_TRIP_SAMPLES.end,
     );
-    create = await goBack(page, 'app-create-trip');
+    await goBack(page, 'app-create-trip');
     await expect(start).toHaveValue('Pier 9');
     await expect(end).toHaveValue('Depot 4');
 
