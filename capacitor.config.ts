@@ -2,10 +2,12 @@ import type { CapacitorConfig } from '@capacitor/cli';
 
 // The Android and iOS projects under android/ and ios/ are generated from this
 // file and committed; `npm run sync` copies the web build and these settings into them.
+// The build it copies is www/ (the demo build) unless CAP_WEB_DIR names another, which
+// `npm run sync -- --no-demo` does for www-no-demo/.
 const config: CapacitorConfig = {
   appId: 'app.haulvane.owner',
   appName: 'Haulvane',
-  webDir: 'www',
+  webDir: process.env['CAP_WEB_DIR'] || 'www',
   plugins: {
     SplashScreen: {
       // Start-up shows and hides the splash screen itself, three seconds after the shell is ready.
@@ -16,6 +18,14 @@ const config: CapacitorConfig = {
       androidScaleType: 'CENTER_CROP',
       showSpinner: false,
     },
+    // Android draws every app edge to edge: the shell lays the web view out between the
+    // system bars (the page asks for viewport-fit=contain there), which show the black below.
+    SystemBars: {
+      insetsHandling: 'native',
+      initialViewportFitValueHint: 'contain',
+      style: 'DEFAULT',
+    },
+    // Android 16 and later ignore the overlay and colour settings; older Android and iOS keep them.
     StatusBar: {
       style: 'DEFAULT',
       overlaysWebView: false,

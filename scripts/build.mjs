@@ -3,7 +3,9 @@
 // set shares with lazy screens into dozens of small files, each compressed on
 // its own and fetched on its own.
 // Usage: node scripts/build.mjs [--configuration production,no-demo]
-import { run } from './setup.mjs';
+import { ensureNode, run } from './setup.mjs';
+
+ensureNode();
 
 run('npx', ['ng', 'build', ...process.argv.slice(2)], {
   env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' },

@@ -1,6 +1,7 @@
-// Shared steps of `npm start` and `npm test`: install what is missing, find a browser.
+// Shared steps of the project's scripts: install what is missing, run on Node 24, find a browser.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, realpathSync, statSync } from 'node:fs';
+import { delimiter, dirname, resolve } from 'node:path';
 
 /** Runs a command with inherited output; exits the process when it fails. */
 export function run(command, args, options = {}) {
@@ -15,12 +16,44 @@ export function run(command, args, options = {}) {
 }
 
 /** Installs the npm packages when node_modules is absent or older than the lock file. */
-export function ensurePackages() {
+export function ensurePackages({ force = false } = {}) {
   const marker = 'node_modules/.package-lock.json';
   const lock = existsSync('package-lock.json') ? 'package-lock.json' : 'package.json';
   const fresh = existsSync(marker) && statSync(marker).mtimeMs >= statSync(lock).mtimeMs;
-  if (fresh) return;
+  if (fresh && !force) return;
   run('npm', [existsSync('package-lock.json') ? 'ci' : 'install', '--no-audit', '--no-fund']);
+}
+
+/** The Node major version every script of the project runs on (the current LTS). */
+export const NODE_MAJOR = 24;
+
+/**
+ * Makes sure the calling script runs on Node 24. An older Node (these machines come with 20)
+ * re-runs the same script under the Node 24 binary that npm installs from the registry as an
+ * optional dependency (`node-<platform>-<arch>`, whose `node` lands in node_modules/.bin), and
+ * exits with its exit code. Installs the packages first when that binary is missing. Child
+ * processes find the same `node` first on PATH, so `npx`, `ng` and Playwright's servers use it too.
+ */
+export function ensureNode() {
+  if (Number(process.versions.node.split('.')[0]) >= NODE_MAJOR) return;
+  const bin = resolve('node_modules/.bin');
+  const node = resolve(bin, process.platform === 'win32' ? 'node.exe' : 'node');
+  if (!existsSync(node)) ensurePackages({ force: true });
+  if (!existsSync(node)) {
+    console.error(
+      `This project runs on Node ${NODE_MAJOR} LTS; this is Node ${process.versions.node}, and npm` +
+        ` has no Node ${NODE_MAJOR} package for ${process.platform}-${process.arch}.` +
+        ` Install Node ${NODE_MAJOR} and run the command again.`,
+    );
+    process.exit(1);
+  }
+  const real = realpathSync(node);
+  const path = [dirname(real), bin, process.env.PATH ?? ''].join(delimiter);
+  const result = spawnSync(real, [...process.execArgv, ...process.argv.slice(1)], {
+    stdio: 'inherit',
+    env: { ...process.env, PATH: path },
+  });
+  process.exit(result.status ?? 1);
 }
 
 const CANDIDATES = ['/usr/bin/chromium', '/usr/bin/chromium-browser', '/usr/bin/google-chrome'];

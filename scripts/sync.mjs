@@ -1,20 +1,39 @@
-// npm run sync: copies the web build (www/) into the Android and iOS projects
-// with `npx cap sync`, then builds each project natively where that
-// platform's own tools are installed, and says what it skipped where not.
+// npm run sync: copies the web build (www/, or www-no-demo/ with --no-demo) into
+// the Android and iOS projects with `npx cap sync`, stamps package.json's version
+// into the iOS project, then builds each project natively where that platform's
+// own tools are installed, and says what it skipped where not.
 // The sync itself needs none of them: the iOS project takes its plugins
 // through Swift Package Manager, so CocoaPods is never needed.
-// Usage: node scripts/sync.mjs [--sync-only]   (SKIP_PHONE_BUILDS=1 also skips the native builds)
+// Usage: node scripts/sync.mjs [--no-demo] [--sync-only]
+//        (SKIP_PHONE_BUILDS=1 also skips the native builds)
 import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { homedir } from 'node:os';
 import { join, resolve } from 'node:path';
+import { parseArgs } from 'node:util';
 
-import { onPath, run } from './setup.mjs';
+import { appVersion, stampXcodeProject } from './app-version.mjs';
+import { ensureNode, onPath, run } from './setup.mjs';
 
-const syncOnly = process.argv.includes('--sync-only') || process.env.SKIP_PHONE_BUILDS === '1';
+ensureNode();
+const { values } = parseArgs({
+  options: { 'no-demo': { type: 'boolean' }, 'sync-only': { type: 'boolean' } },
+});
+const syncOnly = values['sync-only'] || process.env.SKIP_PHONE_BUILDS === '1';
+const webDir = values['no-demo'] ? 'www-no-demo' : 'www';
 
-if (!existsSync('www/index.html')) run('node', ['scripts/build.mjs']);
-run('npx', ['cap', 'sync']);
+if (!existsSync(join(webDir, 'index.html'))) {
+  run('node', [
+    'scripts/build.mjs',
+    ...(values['no-demo'] ? ['--configuration', 'production,no-demo'] : []),
+  ]);
+}
+run('npx', ['cap', 'sync'], { env: { ...process.env, CAP_WEB_DIR: webDir } });
+
+const xcodeProject = 'ios/App/App.xcodeproj/project.pbxproj';
+const pbxproj = readFileSync(xcodeProject, 'utf8');
+const stamped = stampXcodeProject(pbxproj, appVersion());
+if (stamped !== pbxproj) writeFileSync(xcodeProject, stamped);
 
 // A sync that changes committed files means the projects had fallen behind
 // the app (a plugin added or removed): CI refuses that, a developer is told.
@@ -76,5 +95,7 @@ if (syncOnly) {
   );
 }
 
-console.log('\nPhone projects synced with the web build.');
+console.log(
+  `\nPhone projects synced with the ${values['no-demo'] ? 'no-demo' : 'demo'} build (${webDir}/).`,
+);
 for (const line of skipped) console.log(`Skipped: ${line}.`);

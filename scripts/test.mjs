@@ -1,9 +1,10 @@
 // npm test: install what is missing (Chromium included), then lint, type check,
 // unit tests, both production builds, the phone projects' sync (and native
 // builds where the platform tools exist) and the end-to-end tests.
-import { ensureChromium, ensurePackages, run } from './setup.mjs';
+import { ensureChromium, ensureNode, ensurePackages, run } from './setup.mjs';
 
 ensurePackages();
+ensureNode();
 const chromium = ensureChromium();
 const env = { ...process.env, CHROMIUM_PATH: chromium };
 

@@ -132,6 +132,7 @@ export class AppRoot {
     this.router.setUpLocationChangeListener();
 
     await this.shell.ready();
+    this.shell.fitBetweenSystemBars();
     void this.shell.setStatusBarDefaultStyle();
     void this.shell.showSplash();
     void this.shell.setStatusBarOverlay(false);

@@ -7,7 +7,7 @@ import { PhoneShell } from './phone-shell';
 
 // `registerPlugin` stands in for the status-bar and splash-screen plugins, unused here.
 vi.mock('@capacitor/core', () => ({
-  Capacitor: { isNativePlatform: vi.fn(() => false) },
+  Capacitor: { isNativePlatform: vi.fn(() => false), getPlatform: vi.fn(() => 'web') },
   registerPlugin: () => ({}),
 }));
 vi.mock('@capacitor/browser', () => ({ Browser: { open: vi.fn(async () => undefined) } }));
@@ -65,5 +65,31 @@ describe('PhoneShell.openExternal', () => {
     vi.mocked(Browser.open).mockRejectedValueOnce(new Error('no browser'));
     await expect(shell.openExternal('https://tarnwell.example/')).resolves.toBeUndefined();
     warn.mockRestore();
+  });
+});
+
+describe('PhoneShell.fitBetweenSystemBars', () => {
+  const cover =
+    'viewport-fit=cover, width=device-width, initial-scale=1.0, minimum-scale=1.0, maximum-scale=1.0, user-scalable=no';
+
+  function page(): Document {
+    const doc = document.implementation.createHTMLDocument('');
+    const meta = doc.createElement('meta');
+    meta.name = 'viewport';
+    meta.content = cover;
+    doc.head.append(meta);
+    return doc;
+  }
+
+  it.each([
+    ['Android', true, 'android', cover.replace('cover', 'contain')],
+    ['iOS, whose look pads for the safe areas itself', true, 'ios', cover],
+    ['a browser', false, 'web', cover],
+  ])('in %s leaves the viewport as it should be', (_where, native, platform, expected) => {
+    vi.mocked(Capacitor.isNativePlatform).mockReturnValue(native);
+    vi.mocked(Capacitor.getPlatform).mockReturnValue(platform);
+    const doc = page();
+    TestBed.inject(PhoneShell).fitBetweenSystemBars(doc);
+    expect(doc.querySelector<HTMLMetaElement>('meta[name="viewport"]')?.content).toBe(expected);
   });
 });

@@ -38,6 +38,23 @@ export class PhoneShell {
     return this.call(() => StatusBar.setBackgroundColor({ color }));
   }
 
+  /**
+   * Keeps the app's screens clear of Android's system bars. Android draws every app edge to
+   * edge, and with the page's `viewport-fit=cover` (which the iOS look needs for its safe
+   * areas) the web view would reach under the status bar and the gesture bar. On Android the
+   * page asks for `contain` instead, so the shell lays the web view out between the bars and
+   * the bars show the activity's black background, the status bar's colour.
+   */
+  fitBetweenSystemBars(doc: Document = document): void {
+    if (!this.isNative() || Capacitor.getPlatform() !== 'android') {
+      return;
+    }
+    const viewport = doc.querySelector<HTMLMetaElement>('meta[name="viewport"]');
+    if (viewport) {
+      viewport.content = viewport.content.replace(/viewport-fit=cover/, 'viewport-fit=contain');
+    }
+  }
+
   showSplash(): Promise<void> {
     return this.call(() => SplashScreen.show());
   }
