@@ -28,6 +28,7 @@ class FakeShell implements Partial<PhoneShell> {
   showSplash = async () => void log.push('splash: show');
   setStatusBarOverlay = async (overlay: boolean) => void log.push(`status bar: overlay ${overlay}`);
   setStatusBarColor = async (color: string) => void log.push(`status bar: colour ${color}`);
+  fitBetweenSystemBars = () => void log.push('system bars: fit between');
   hideSplash = async () => void log.push('splash: hide');
 }
 
@@ -178,6 +179,7 @@ describe('AppRoot start-up', () => {
       shell.fireReady();
       await vi.advanceTimersByTimeAsync(0);
       expect(log).toEqual([
+        'system bars: fit between',
         'status bar: default style',
         'splash: show',
         'status bar: overlay false',
