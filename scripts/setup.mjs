@@ -21,7 +21,11 @@ export function ensurePackages({ force = false } = {}) {
   const lock = existsSync('package-lock.json') ? 'package-lock.json' : 'package.json';
   const fresh = existsSync(marker) && statSync(marker).mtimeMs >= statSync(lock).mtimeMs;
   if (fresh && !force) return;
-  run('npm', [existsSync('package-lock.json') ? 'ci' : 'install', '--no-audit', '--no-fund']);
+  const args = [existsSync('package-lock.json') ? 'ci' : 'install', '--no-audit', '--no-fund'];
+  // On an older Node every package that asks for Node 24 would warn; the Node 24 that this
+  // install brings runs everything after it, so only errors are worth showing here.
+  if (Number(process.versions.node.split('.')[0]) < NODE_MAJOR) args.push('--loglevel=error');
+  run('npm', args);
 }
 
 /** The Node major version every script of the project runs on (the current LTS). */
