@@ -43,15 +43,6 @@ module.exports = tseslint.config(
     },
   },
   {
-    // Bindings for the kit's own elements keep the kit's element names.
-    files: ['src/app/shared/kit/frame.ts'],
-    rules: {
-      '@angular-eslint/directive-selector': 'off',
-      '@angular-eslint/component-selector': 'off',
-      '@angular-eslint/component-class-suffix': 'off',
-    },
-  },
-  {
     files: ['**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
     rules: {},
