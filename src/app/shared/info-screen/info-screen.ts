@@ -104,6 +104,7 @@ export abstract class InfoScreen {
   protected abstract readonly card: Signal<HistoryCard>;
 
   /** @param about the value and the translation key of the first tab, which is shown first. */
+  // eslint-disable-next-line @angular-eslint/prefer-inject -- the screen's own tab name, not a dependency
   protected constructor(protected readonly about: string) {
     this.tab = signal(about);
     this.tabs = [
