@@ -73,9 +73,8 @@ export class TripInfoPage {
   protected readonly truck = this.content.trucks.shown;
   protected readonly trip = this.content.trips.current;
   protected readonly tripRoute = this.content.trips.route;
-  /** The vehicle tab names the trip's crew: the first helper drives, the second helps. */
   protected readonly people = computed((): readonly PersonRow[] => {
-    const [driver, helper] = this.content.people.helpers();
+    const { driver, helper } = this.content.trips.crew();
     return [
       { label: 'driver', text: withPhone(driver) },
       { label: 'helper', text: withPhone(helper) },

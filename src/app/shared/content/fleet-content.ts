@@ -103,7 +103,6 @@ export interface TruckContent {
 export interface PeopleContent {
   /** The driver that driver info and truck info show. */
   readonly driver: Signal<Person>;
-  readonly helpers: Signal<readonly Person[]>;
   readonly driverList: Signal<readonly PersonListItem[]>;
   readonly helperList: Signal<readonly PersonListItem[]>;
   /** Driver info's banner, form and trip history. */
@@ -119,6 +118,8 @@ export interface TripContent {
   /** The trip that every trip card and trip info show. */
   readonly current: Signal<Trip>;
   readonly route: Signal<TripRoute>;
+  /** Who drives that trip's truck and who helps. */
+  readonly crew: Signal<{ readonly driver: Person; readonly helper: Person }>;
   readonly draft: Signal<TripDraft>;
 }
 

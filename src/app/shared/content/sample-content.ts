@@ -110,7 +110,6 @@ export class SampleFleetContent implements FleetContent {
 
   readonly people: PeopleContent = {
     driver: fixed(DRIVER),
-    helpers: fixed(HELPERS),
     // Sixteen identical rows, and two of the same for the helpers.
     driverList: fixed(Array.from({ length: 16 }, () => PERSON_ROW)),
     helperList: fixed([PERSON_ROW, PERSON_ROW]),
@@ -138,6 +137,7 @@ export class SampleFleetContent implements FleetContent {
       end: 'Neuro Chemical Factory, New York, USA',
       maxLoad: '16.2 tonnes',
     }),
+    crew: fixed({ driver: HELPERS[0], helper: HELPERS[1] }),
     draft: fixed({
       start: 'Opera Tower, IDSR Bank, New York',
       end: 'Neuro Chemical Factory, New York',
