@@ -306,7 +306,7 @@ test.describe('my drivers and driver info', () => {
     });
   }
 
-  test('chips: tap 3, tap 3 again, tap 7; the helpers tab shows two cards and keeps the chip', async ({
+  test('chips: tap 3, tap 3 again, then each other chip once, 7 last; the helpers tab shows two cards and keeps the chip', async ({
     page,
   }) => {
     const t = texts('en');
@@ -323,7 +323,7 @@ test.describe('my drivers and driver info', () => {
     for (const [chip, expected] of [
       [3, [3]],
       [3, [3]],
-      [7, [7]],
+      ...[1, 2, 4, 5, 6, 8, 7].map((n) => [n, [n]] as const),
     ] as const) {
       await chips.nth(chip - 1).click();
       expect(await active(), `after a tap on chip ${chip}`).toEqual(expected);
@@ -404,7 +404,8 @@ test.describe('info screens', () => {
         { label: 'truck_brand', options: ['SCANIA', 'TOYOTA TUNDRA.', 'CHEVROLET COLORADO'] },
         { label: 'model_number', options: ['R730', 'R731', 'R732'] },
       ],
-      picks: ['CHEVROLET COLORADO', 'R732'],
+      // Options whose values differ (3 and 2), so that a select bound to the other's field shows.
+      picks: ['CHEVROLET COLORADO', 'R731'],
     },
     {
       name: 'driver info',
@@ -443,7 +444,12 @@ test.describe('info screens', () => {
         await expect(popover).toHaveCount(0);
 
         await choose(page, select, picks[index]);
-        await expect(selectText(select)).toHaveText(picks[index]);
+        // The pick and every one before it stand.
+        for (const [earlier, { label: shown }] of choices.slice(0, index + 1).entries()) {
+          await expect(selectText(field(screen, t[shown]).locator('ion-select'))).toHaveText(
+            picks[earlier],
+          );
+        }
       }
       const input = field(screen, t[typed.label]).locator('input');
       await input.fill('Typed over');
@@ -487,6 +493,7 @@ test.describe('right to left', () => {
       // The search glyph closes the title line at its end.
       const titleRow = trucks.locator('ion-title .d-flex');
       expect(await insetEnd(titleRow.locator('.zmdi-search'), titleRow, dir)).toBeCloseTo(0, 0);
+      expect(await glyphInsetEnd(trucks.locator('.zmdi-search'), dir)).toBeCloseTo(15, 0);
       await expectAtEndCorner(trucks, dir);
 
       const truck = await tapAndExpect(page, listCards(trucks).first(), 'app-truck-info');
@@ -503,6 +510,8 @@ test.describe('right to left', () => {
         await insetStart(card.locator('.second_line span').first(), card.locator('.row_text'), dir),
       ).toBeCloseTo(0, 0);
       await expectChipRow(drivers.locator('app-status-chips .chip_row'), dir);
+      // The search glyph stands 14 px inside the bar's end edge, as on my trucks.
+      expect(await glyphInsetEnd(drivers.locator('.zmdi-search'), dir)).toBeCloseTo(14, 0);
       await expectAtEndCorner(drivers, dir);
 
       const driver = await tapAndExpect(page, card, 'app-driver-info');
@@ -604,6 +613,21 @@ async function expectTripCard(card: Locator, dir: Direction): Promise<void> {
   expect(await insetStart(picture, head, dir)).toBeCloseTo(0, 0);
   expect(await gap(picture, head.locator('.title'), dir)).toBeCloseTo(10, 0);
   expect(await insetEnd(head.locator('.destination'), head, dir)).toBeCloseTo(0, 0);
+}
+
+/**
+ * How far a glyph is drawn inside the end edge of its header bar: its content box,
+ * without padding, so that a padding on the wrong side shows.
+ */
+function glyphInsetEnd(glyph: Locator, dir: Direction): Promise<number> {
+  return glyph.evaluate((el, rtl) => {
+    const own = el.getBoundingClientRect();
+    const style = getComputedStyle(el);
+    const bar = el.closest('ion-toolbar')!.getBoundingClientRect();
+    return rtl
+      ? own.left + parseFloat(style.paddingLeft) - bar.left
+      : bar.right - (own.right - parseFloat(style.paddingRight));
+  }, dir === 'rtl');
 }
 
 /** The chip row: 12.5 px before the first chip and after the last, 3 px between neighbours. */

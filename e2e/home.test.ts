@@ -239,11 +239,12 @@ test.describe('home', () => {
     for (const card of await home.cards.all()) await expectCardContent(card, t, 'zmdi-map');
     await expectCardContent(home.screen.locator('ion-footer app-trip-card'), t, 'zmdi-info');
 
-    // One chip at a time, and a tap on the active chip keeps it.
+    // One chip at a time, and a tap on the active chip keeps it; each chip's tap
+    // leaves that chip active alone.
     for (const [chip, active] of [
       [3, [3]],
       [3, [3]],
-      [7, [7]],
+      ...[1, 2, 4, 5, 6, 8, 7].map((n) => [n, [n]] as const),
     ] as const) {
       await home.chips.nth(chip - 1).click();
       expect(await activeChips(home)).toEqual(active);

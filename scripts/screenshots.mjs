@@ -4,9 +4,10 @@
 // of the entry flow, by the side menu, and from home for the trip screens; the
 // placeholder screens, which no flow leads to, by the browser's own navigation;
 // the demo popup by a first start in a pretended phone shell with the clock run
-// forward.
-// Usage: node scripts/screenshots.mjs [--dir www] [--out docs/screenshots] [--scale 1]
-//        [--only my-trucks,truck-info]
+// forward. The clock starts at a fixed instant in a fixed zone (the date dialog
+// marks today), so that a second run gives the same pictures.
+// Usage: node scripts/screenshots.mjs [--dir www] [--out docs/screenshots] [--port 4399]
+//        [--scale 1] [--only my-trucks,truck-info]
 import { spawn } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -27,6 +28,8 @@ const { values } = parseArgs({
 });
 
 const base = `http://127.0.0.1:${values.port}`;
+// Where every page's clock starts; from there it runs on as usual.
+const START = new Date('2026-12-23T10:00:00Z');
 const out = resolve(values.out);
 mkdirSync(out, { recursive: true });
 
@@ -164,8 +167,11 @@ function newPhoneContext(browser, language) {
       deviceScaleFactor: Number(values.scale),
       isMobile: true,
       hasTouch: true,
+      timezoneId: 'UTC',
+      locale: 'en-US',
     })
     .then(async (context) => {
+      await context.clock.install({ time: START });
       await context.addInitScript((code) => {
         localStorage.setItem('CapacitorStorage.haulvane_u_dl', code);
       }, language);
@@ -180,7 +186,6 @@ async function demoPopup(browser, language) {
     window.CapacitorCustomPlatform = { name: 'android', plugins: {} };
   });
   const page = await context.newPage();
-  await page.clock.install();
   await page.goto(`${base}/`);
   await page.waitForSelector('app-change-language');
   await settle(page, 1200);

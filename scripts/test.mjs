@@ -9,7 +9,7 @@ const chromium = ensureChromium();
 const env = { ...process.env, CHROMIUM_PATH: chromium };
 
 run('npx', ['ng', 'lint']);
-run('npx', ['prettier', '--check', '.']);
+run('npm', ['run', 'format:check']);
 run('npm', ['run', 'typecheck']);
 run('npx', ['ng', 'test', '--watch=false']);
 run('node', ['scripts/build.mjs']);

@@ -15,7 +15,8 @@ import {
   withDisabledInitialNavigation,
   withNavigationErrorHandler,
 } from '@angular/router';
-import { IonicRouteStrategy, NavController } from '@ionic/angular/common';
+import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
+import { NavController } from '@ionic/angular/nav-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { TranslateService } from '@ngx-translate/core';
 import { chevronBackSharp } from 'ionicons/icons';

@@ -100,6 +100,21 @@ const NAMES = [
   'a11y_demo_welcome',
 ];
 
+/**
+ * Texts that may read exactly as the English ones, with the reason; any other
+ * text that does is an English text left untranslated.
+ */
+const SAME_AS_ENGLISH: Readonly<Record<string, readonly string[]>> = {
+  // The product's name, split in two words: a name, kept as it is written
+  // (a dictionary may still write it in its own script).
+  '*': ['app_title1', 'app_title2'],
+  // The menu button's name: the word for it is "Menu" in these languages.
+  fr: ['a11y_menu'],
+  id: ['a11y_menu'],
+  it: ['a11y_menu'],
+  pt: ['a11y_menu'],
+};
+
 function read(code: string): Record<string, unknown> {
   return JSON.parse(readFileSync(join(dir, `${code}.json`), 'utf8')) as Record<string, unknown>;
 }
@@ -131,14 +146,15 @@ describe('translation dictionaries', () => {
   );
 
   it.each(DICTIONARY_CODES.filter((c) => c !== 'en').map((code) => [code]))(
-    '%s is translated, not English copied',
+    '%s is translated: no text reads as the English one but those allowed',
     (code) => {
       const english = read('en');
       const dictionary = read(code);
-      const copied = KEYS.filter(
-        (key) => !key.startsWith('app_title') && dictionary[key] === english[key],
+      const allowed = [...SAME_AS_ENGLISH['*'], ...(SAME_AS_ENGLISH[code] ?? [])];
+      const copied = Object.keys(dictionary).filter(
+        (key) => dictionary[key] === english[key] && !allowed.includes(key),
       );
-      expect(copied.length, `copied from English: ${copied.join(', ')}`).toBeLessThanOrEqual(2);
+      expect(copied, `the same as in English`).toEqual([]);
     },
   );
 

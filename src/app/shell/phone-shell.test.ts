@@ -55,6 +55,9 @@ describe('PhoneShell.openExternal', () => {
     runInShell(native);
     await shell.openExternal('javascript:alert(1)');
     await shell.openExternal('/whatsapp.php');
+    // What a server may answer in place of a link.
+    await shell.openExternal(42);
+    await shell.openExternal(undefined);
     expect(windowOpen).not.toHaveBeenCalled();
     expect(Browser.open).not.toHaveBeenCalled();
   });

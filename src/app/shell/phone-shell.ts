@@ -3,7 +3,7 @@ import { Browser } from '@capacitor/browser';
 import { Capacitor } from '@capacitor/core';
 import { SplashScreen } from '@capacitor/splash-screen';
 import { StatusBar, Style } from '@capacitor/status-bar';
-import { Platform } from '@ionic/angular/common';
+import { Platform } from '@ionic/angular/platform';
 
 import { safeExternalLink } from './links';
 
@@ -65,9 +65,10 @@ export class PhoneShell {
 
   /**
    * Opens a web address outside the app: the system browser inside the shell, a new tab in a
-   * browser. Anything but an absolute http(s) address is ignored, silently.
+   * browser. Anything but an absolute http(s) address (such as a server's answer that is no
+   * text, or a `javascript:` link) is ignored, silently.
    */
-  async openExternal(url: string): Promise<void> {
+  async openExternal(url: unknown): Promise<void> {
     const link = safeExternalLink(url);
     if (!link) {
       return;

@@ -1,5 +1,5 @@
 import { Component, inject, signal } from '@angular/core';
-import { NavController } from '@ionic/angular/common';
+import { NavController } from '@ionic/angular/nav-controller';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -18,19 +18,10 @@ import { ButtonNameDirective } from '../../shared/kit/button-name.directive';
 
 import { FieldNameDirective } from '../../shared/kit/field-name.directive';
 import { LocationCardComponent } from '../../shared/location-card/location-card.component';
-import { SAMPLE_DRIVER, SAMPLE_HELPERS, type SamplePerson } from '../../shared/sample-data';
+import { FleetContent } from '../../shared/content/fleet-content';
 import { DateDialogComponent, type DateDialogHost } from './date-dialog.component';
 import { displayForm, pickerValue, startValue } from './trip-date';
 import { LTR_OPTIONS } from '../../shared/kit/ltr-options';
-
-/** One choice of the truck or driver select. */
-interface SelectChoice {
-  readonly value: string;
-  /** Sample text, the same in every language. */
-  readonly text: string;
-}
-
-const withPhone = (person: SamplePerson): string => `${person.name} (${person.phone})`;
 
 @Component({
   selector: 'app-add-trip-info',
@@ -55,6 +46,7 @@ const withPhone = (person: SamplePerson): string => `${person.name} (${person.ph
 export class AddTripInfoPage implements DateDialogHost {
   private readonly navCtrl = inject(NavController);
   private readonly modals = inject(ModalController);
+  private readonly content = inject(FleetContent);
 
   readonly asign_truck = signal('1');
   readonly asign_driver = signal('1');
@@ -78,24 +70,13 @@ export class AddTripInfoPage implements DateDialogHost {
     return pickerValue(this.dateValue()) ?? pickerValue(this.lastReadable()) ?? undefined;
   }
 
-  protected readonly locations = {
-    start: 'Opera Tower, IDSR Bank, New York',
-    end: 'Neuro Chemical Factory, New York',
-  };
-  protected readonly task = 'Chemical Delivery';
-  protected readonly load = '16.2 tonne';
+  /** Where the new trip starts and ends, its task and load, as the form first shows them. */
+  protected readonly draft = this.content.trips.draft;
 
   protected readonly ltrOptions = LTR_OPTIONS;
 
-  protected readonly trucks: readonly SelectChoice[] = [
-    { value: '1', text: 'GTY 1024 (Scania R730)' },
-    { value: '2', text: 'GTY 1030 (Scania R730)' },
-    { value: '3', text: 'GTY 1224 (Scania R730)' },
-  ];
-
-  protected readonly drivers: readonly SelectChoice[] = [SAMPLE_DRIVER, ...SAMPLE_HELPERS].map(
-    (person, index) => ({ value: String(index + 1), text: withPhone(person) }),
-  );
+  protected readonly trucks = this.content.trucks.assignable;
+  protected readonly drivers = this.content.people.assignable;
 
   constructor() {
     this.setToday();

@@ -3,7 +3,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   type OnDestroy,
-  ViewChild,
+  viewChild,
   type WritableSignal,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -52,10 +52,10 @@ export class DateDialogComponent implements AfterViewInit, OnDestroy {
   /** What the picker opens on. */
   value?: string;
 
-  @ViewChild(IonDatetime, { static: true }) private picker!: IonDatetime;
+  private readonly picker = viewChild.required(IonDatetime);
 
   ngAfterViewInit(): void {
-    this.host.datetime.set(this.picker);
+    this.host.datetime.set(this.picker());
   }
 
   ngOnDestroy(): void {

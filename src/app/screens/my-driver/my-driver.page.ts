@@ -1,5 +1,5 @@
 import { Component, computed, inject, signal } from '@angular/core';
-import { NavController } from '@ionic/angular/common';
+import { NavController } from '@ionic/angular/nav-controller';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -16,7 +16,7 @@ import { ButtonNameDirective } from '../../shared/kit/button-name.directive';
 import { AddButtonComponent } from '../../shared/add-button/add-button.component';
 import { changeValue } from '../../shared/kit/change-value';
 import { ListCardComponent } from '../../shared/list-card/list-card.component';
-import { DRIVER_LIST, HELPER_LIST } from '../../shared/sample-data';
+import { FleetContent } from '../../shared/content/fleet-content';
 import { StatusChipMachine } from '../../shared/status-chips/chip-machine';
 import { StatusChipsComponent } from '../../shared/status-chips/status-chips.component';
 
@@ -43,6 +43,7 @@ import { StatusChipsComponent } from '../../shared/status-chips/status-chips.com
 })
 export class MyDriverPage extends StatusChipMachine {
   private readonly route = inject(NavController);
+  private readonly content = inject(FleetContent).people;
 
   protected readonly changeValue = changeValue;
 
@@ -51,7 +52,7 @@ export class MyDriverPage extends StatusChipMachine {
 
   /** The list of the chosen tab; the chips filter nothing. */
   protected readonly people = computed(() =>
-    this.tab() === 'helpers' ? HELPER_LIST : DRIVER_LIST,
+    this.tab() === 'helpers' ? this.content.helperList() : this.content.driverList(),
   );
 
   /** Every card and the add button open the same sample driver. */

@@ -1,5 +1,5 @@
 import { Component, inject } from '@angular/core';
-import { NavController } from '@ionic/angular/common';
+import { NavController } from '@ionic/angular/nav-controller';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -13,7 +13,7 @@ import { ButtonNameDirective } from '../../shared/kit/button-name.directive';
 
 import { AddButtonComponent } from '../../shared/add-button/add-button.component';
 import { ListCardComponent } from '../../shared/list-card/list-card.component';
-import { TRUCK_LIST } from '../../shared/sample-data';
+import { FleetContent } from '../../shared/content/fleet-content';
 
 @Component({
   selector: 'app-my-trucks',
@@ -36,7 +36,7 @@ import { TRUCK_LIST } from '../../shared/sample-data';
 export class MyTrucksPage {
   private readonly route = inject(NavController);
 
-  protected readonly trucks = TRUCK_LIST;
+  protected readonly trucks = inject(FleetContent).trucks.list;
 
   /** Every card and the add button open the same sample truck. */
   truck_info(): void {

@@ -1,4 +1,4 @@
-import { Component, signal } from '@angular/core';
+import { Component, computed, inject, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCol } from '@ionic/angular/ion-col';
@@ -18,13 +18,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { ButtonNameDirective } from '../../shared/kit/button-name.directive';
 
 import { TruckPinComponent } from '../../shared/map/truck-pin.component';
-import {
-  SAMPLE_HELPERS,
-  SAMPLE_TRIP,
-  SAMPLE_TRIP_ROUTE,
-  SAMPLE_TRUCK,
-  type SamplePerson,
-} from '../../shared/sample-data';
+import { FleetContent, type Person } from '../../shared/content/fleet-content';
 import { StatusWordComponent } from '../../shared/status-word/status-word.component';
 
 /** The two tabs of the card, by the value each segment button stores. */
@@ -45,7 +39,7 @@ interface PersonRow {
   readonly text: string;
 }
 
-const withPhone = (person: SamplePerson): string => `${person.name} (${person.phone})`;
+const withPhone = (person: Person): string => `${person.name} (${person.phone})`;
 
 @Component({
   selector: 'app-trip-info',
@@ -75,19 +69,26 @@ export class TripInfoPage {
   /** Every new screen opens on the trip tab; the choice is not remembered. */
   readonly truck_info = signal<TripInfoTab>('about_trip');
 
-  protected readonly truck = SAMPLE_TRUCK;
-  protected readonly trip = SAMPLE_TRIP;
-  protected readonly tripRoute = SAMPLE_TRIP_ROUTE;
-  protected readonly people: readonly PersonRow[] = [
-    { label: 'driver', text: withPhone(SAMPLE_HELPERS[0]) },
-    { label: 'helper', text: withPhone(SAMPLE_HELPERS[1]) },
-  ];
+  private readonly content = inject(FleetContent);
+  protected readonly truck = this.content.trucks.shown;
+  protected readonly trip = this.content.trips.current;
+  protected readonly tripRoute = this.content.trips.route;
+  protected readonly people = computed((): readonly PersonRow[] => {
+    const { driver, helper } = this.content.trips.crew();
+    return [
+      { label: 'driver', text: withPhone(driver) },
+      { label: 'helper', text: withPhone(helper) },
+    ];
+  });
 
-  protected readonly stops: readonly RouteStop[] = [
-    { kind: 'start', label: 'trip_start_location', address: SAMPLE_TRIP_ROUTE.start },
-    { kind: 'current', label: 'current_location', address: SAMPLE_TRIP_ROUTE.currentLocation },
-    { kind: 'end', label: 'trip_end_location', address: SAMPLE_TRIP_ROUTE.end },
-  ];
+  protected readonly stops = computed((): readonly RouteStop[] => {
+    const route = this.tripRoute();
+    return [
+      { kind: 'start', label: 'trip_start_location', address: route.start },
+      { kind: 'current', label: 'current_location', address: route.currentLocation },
+      { kind: 'end', label: 'trip_end_location', address: route.end },
+    ];
+  });
 
   /** The segment's half of the two-way binding of `truck_info`. */
   protected selectTab(value: SegmentValue | undefined): void {

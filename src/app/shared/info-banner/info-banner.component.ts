@@ -5,7 +5,7 @@ import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { changeValue } from '../kit/change-value';
-import type { StatusKind } from '../sample-data';
+import type { StatusKind } from '../content/fleet-content';
 import { StatusWordComponent } from '../status-word/status-word.component';
 
 /** One tab of the banner's segment. */

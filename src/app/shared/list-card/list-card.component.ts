@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { IonItem } from '@ionic/angular/ion-item';
 
-import type { StatusKind } from '../sample-data';
+import type { StatusKind } from '../content/fleet-content';
 import { StatusWordComponent } from '../status-word/status-word.component';
 
 /**

@@ -1,6 +1,6 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 
-import { SAMPLE_TRUCK } from '../sample-data';
+import { FleetContent } from '../content/fleet-content';
 
 /**
  * A truck's map pin: the pin picture fitted into a 38 × 54 px box, holding the
@@ -12,11 +12,11 @@ import { SAMPLE_TRUCK } from '../sample-data';
   selector: 'app-truck-pin',
   template: `
     <img class="pin" src="assets/images/pin.png" alt="" />
-    <span class="center_img truck"><img class="crop_img" [src]="truck.picture" alt="" /></span>
+    <span class="center_img truck"><img class="crop_img" [src]="truck().picture" alt="" /></span>
   `,
   styleUrl: './truck-pin.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TruckPinComponent {
-  protected readonly truck = SAMPLE_TRUCK;
+  protected readonly truck = inject(FleetContent).trucks.shown;
 }

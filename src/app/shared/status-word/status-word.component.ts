@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 
-import type { StatusKind } from '../sample-data';
+import type { StatusKind } from '../content/fleet-content';
 
 /**
  * A status word in the colour of its kind. The word itself is projected, as

@@ -1,16 +1,16 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
 import { IonCol } from '@ionic/angular/ion-col';
 import { IonRow } from '@ionic/angular/ion-row';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import { SAMPLE_TRIP, SAMPLE_TRUCK } from '../sample-data';
+import { FleetContent } from '../content/fleet-content';
 import { StatusWordComponent } from '../status-word/status-word.component';
 
 /** The glyph in the round badge at the end of a card's last row. */
 export type TripCardIcon = 'zmdi-map' | 'zmdi-info';
 
 /**
- * The sample trip as a card: truck picture, number, model and status word on
+ * The current trip as a card: truck picture, number, model and status word on
  * its first line, then task, departure and current location in a white box.
  * The whole card is one button; the screen decides what a tap opens.
  */
@@ -25,6 +25,7 @@ export class TripCardComponent {
   readonly endIcon = input<TripCardIcon>('zmdi-map');
   readonly cardTap = output<void>();
 
-  protected readonly truck = SAMPLE_TRUCK;
-  protected readonly trip = SAMPLE_TRIP;
+  private readonly content = inject(FleetContent);
+  protected readonly truck = this.content.trucks.shown;
+  protected readonly trip = this.content.trips.current;
 }

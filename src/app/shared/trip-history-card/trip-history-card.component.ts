@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import type { PastTrip } from '../sample-data';
+import type { PastTrip } from '../content/fleet-content';
 import { StatusWordComponent } from '../status-word/status-word.component';
 
 /** How the white panel splits between the task and the completion time. */

@@ -7,7 +7,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 
-import { Links, safeExternalLink } from '../links';
+import { Links } from '../links';
 import { PhoneShell } from '../phone-shell';
 
 /** What the chat-link request sends besides the product. */
@@ -55,13 +55,8 @@ export class BuyappalertPage {
         headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
       })
       .subscribe({
-        next: (answer) => {
-          // The link comes from a server: only an absolute web address is opened.
-          const link = safeExternalLink((answer as { link?: unknown } | null)?.link);
-          if (link) {
-            void this.shell.openExternal(link);
-          }
-        },
+        // The link comes from a server; the shell opens it only if it is an absolute web address.
+        next: (answer) => void this.shell.openExternal((answer as { link?: unknown } | null)?.link),
         error: () => undefined,
       });
     void this.dismiss();
