@@ -8,8 +8,7 @@
 // with the page's Content-Security-Policy and the files whose names carry the content hash.
 import fastifyStatic from '@fastify/static';
 import Fastify from 'fastify';
-import { existsSync } from 'node:fs';
-import { readFile, stat } from 'node:fs/promises';
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import { join, relative, resolve, sep } from 'node:path';
 import { parseArgs } from 'node:util';
 
@@ -83,13 +82,14 @@ const build = {
   stamp: '',
   policy: '',
   hashed: new Set(),
-  async refresh() {
-    let stamp;
+  refresh() {
     try {
-      const { ino, mtimeMs, size } = await stat(join(root, SERVE_INFO));
-      stamp = `${ino}:${mtimeMs}:${size}`;
+      // A stat of one small file: quicker in line than through the thread pool.
+      const found = statSync(join(root, SERVE_INFO), { throwIfNoEntry: false });
+      if (!found) return;
+      const stamp = `${found.ino}:${found.mtimeMs}:${found.size}`;
       if (stamp === this.stamp) return;
-      const info = JSON.parse(await readFile(join(root, SERVE_INFO), 'utf8'));
+      const info = JSON.parse(readFileSync(join(root, SERVE_INFO), 'utf8'));
       this.policy = `${info.contentSecurityPolicy}; frame-ancestors 'none'`;
       this.hashed = new Set(info.hashed);
       this.stamp = stamp;
@@ -98,7 +98,7 @@ const build = {
     }
   },
 };
-await build.refresh();
+build.refresh();
 
 /** The headers every answer carries, whatever its status. */
 function secure(reply) {
@@ -137,7 +137,7 @@ const app = Fastify({
 });
 
 app.addHook('onRequest', async (request, reply) => {
-  await build.refresh();
+  build.refresh();
   secure(reply);
   if (request.method !== 'GET' && request.method !== 'HEAD') {
     reply.code(405).header('allow', METHODS).header('cache-control', 'no-store');
