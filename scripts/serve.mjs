@@ -136,14 +136,16 @@ const app = Fastify({
   },
 });
 
-app.addHook('onRequest', async (request, reply) => {
+// A callback hook: no promise per request. An answer given here ends the request.
+app.addHook('onRequest', (request, reply, done) => {
   build.refresh();
   secure(reply);
-  if (request.method !== 'GET' && request.method !== 'HEAD') {
-    reply.code(405).header('allow', METHODS).header('cache-control', 'no-store');
-    return request.url.split('?')[0] === CHAT_LINK_PATH
-      ? reply.send({ error: 'Only GET and HEAD are allowed.' })
-      : reply.type('text/plain; charset=utf-8').send('Method not allowed');
+  if (request.method === 'GET' || request.method === 'HEAD') return done();
+  reply.code(405).header('allow', METHODS).header('cache-control', 'no-store');
+  if (request.url.split('?')[0] === CHAT_LINK_PATH) {
+    reply.send({ error: 'Only GET and HEAD are allowed.' });
+  } else {
+    reply.type('text/plain; charset=utf-8').send('Method not allowed');
   }
 });
 
