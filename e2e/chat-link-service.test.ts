@@ -124,6 +124,74 @@ test.describe('chat-link endpoint', () => {
   });
 });
 
+test.describe('chat-link endpoint across origins', () => {
+  // The phone shell's pages: Android's and iOS's origins. Any other site gets no answer it can read.
+  const origins: [origin: string, allowed: boolean][] = [
+    ['https://localhost', true],
+    ['capacitor://localhost', true],
+    ['https://elsewhere.test', false],
+  ];
+
+  test('the preflight and the answer name only the phone shell origins', async ({ baseURL }) => {
+    for (const [origin, allowed] of origins) {
+      const preflight = await rawRequest(baseURL!, '/whatsapp.php?product_name=haulvane', {
+        method: 'OPTIONS',
+        headers: {
+          origin,
+          'access-control-request-method': 'GET',
+          'access-control-request-headers': 'accept, content-type',
+        },
+      });
+      expect(preflight.status, origin).toBe(204);
+      expect(preflight.headers['access-control-allow-origin'], origin).toBe(
+        allowed ? origin : undefined,
+      );
+      expect(preflight.headers['access-control-allow-headers'], origin).toBe(
+        'accept, content-type',
+      );
+      const answer = await rawRequest(baseURL!, '/whatsapp.php?product_name=haulvane', {
+        headers: { origin },
+      });
+      expect(answer.status, origin).toBe(200);
+      expect(answer.headers['access-control-allow-origin'], origin).toBe(
+        allowed ? origin : undefined,
+      );
+    }
+    // A preflight for an app path is no preflight of the endpoint.
+    const other = await rawRequest(baseURL!, '/home', {
+      method: 'OPTIONS',
+      headers: { origin: 'https://localhost', 'access-control-request-method': 'GET' },
+    });
+    expect(other.status).toBe(405);
+  });
+
+  for (const [origin, allowed] of origins.filter(([o]) => o.startsWith('https:'))) {
+    test(`a page of ${origin} ${allowed ? 'reads' : 'cannot read'} the answer`, async ({
+      page,
+      baseURL,
+    }) => {
+      // The browser asks before a site's page reaches a loopback address, where this server is
+      // under test; a real service has a public address.
+      await page.context().grantPermissions(['local-network-access'], { origin });
+      await page.route(`${origin}/`, (route) =>
+        route.fulfill({ contentType: 'text/html', body: '<p>shell</p>' }),
+      );
+      await page.goto(`${origin}/`);
+      const answer = await page.evaluate(async (url) => {
+        try {
+          const res = await fetch(url, {
+            headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
+          });
+          return await res.json();
+        } catch {
+          return 'refused';
+        }
+      }, `${baseURL}/whatsapp.php?product_name=haulvane&source=x`);
+      expect(answer).toEqual(allowed ? { link: linkFor('haulvane') } : 'refused');
+    });
+  }
+});
+
 /** The build's index.html, the launch script and stylesheet it names, and its policy. */
 async function readIndex(baseURL: string) {
   const index = (await rawRequest(baseURL, '/index.html')).body;

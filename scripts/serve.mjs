@@ -6,6 +6,7 @@
 // Files are looked up on each request, so a build written under a running server is served at
 // once. The build step wrote a Brotli and a gzip copy beside every text file, and `.serve.json`
 // with the page's Content-Security-Policy and the files whose names carry the content hash.
+import fastifyCors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
 import Fastify from 'fastify';
 import { existsSync, readFileSync, statSync } from 'node:fs';
@@ -15,6 +16,8 @@ import { parseArgs } from 'node:util';
 import { SERVE_INFO } from './finish-build.mjs';
 
 const CHAT_LINK_PATH = '/whatsapp.php';
+/** Where the phone shell's pages come from: Android, iOS. */
+const SHELL_ORIGINS = ['https://localhost', 'capacitor://localhost'];
 const METHODS = 'GET, HEAD';
 const IMMUTABLE = 'public, max-age=31536000, immutable';
 
@@ -120,6 +123,15 @@ function cacheControlOf(path) {
   return build.hashed.has(file) ? IMMUTABLE : 'no-cache';
 }
 
+/** A browser asking whether a page of another origin may send its request. */
+function isPreflight(request) {
+  return (
+    request.method === 'OPTIONS' &&
+    request.headers.origin !== undefined &&
+    request.headers['access-control-request-method'] !== undefined
+  );
+}
+
 function sendJson(reply, status, body) {
   // Each tap asks anew: a cached answer would outlive a change of the configured link.
   return reply.code(status).header('cache-control', 'no-store').send(body);
@@ -141,37 +153,50 @@ app.addHook('onRequest', (request, reply, done) => {
   build.refresh();
   secure(reply);
   if (request.method === 'GET' || request.method === 'HEAD') return done();
+  const endpoint = request.url.split('?')[0] === CHAT_LINK_PATH;
+  if (endpoint && isPreflight(request)) return done();
   reply.code(405).header('allow', METHODS).header('cache-control', 'no-store');
-  if (request.url.split('?')[0] === CHAT_LINK_PATH) {
+  if (endpoint) {
     reply.send({ error: 'Only GET and HEAD are allowed.' });
   } else {
     reply.type('text/plain; charset=utf-8').send('Method not allowed');
   }
 });
 
-app.get(
-  CHAT_LINK_PATH,
-  {
-    attachValidation: true,
-    schema: {
-      querystring: {
-        type: 'object',
-        required: ['product_name'],
-        properties: {
-          // Non-blank: at least one character that trimming keeps.
-          product_name: { type: 'string', pattern: '\\S' },
-          source: { type: 'string' },
+// The phone shell's pages come from its own origins and ask the endpoint from there (with
+// Content-Type: application/json, so after a preflight): those origins may read its answers.
+await app.register(async (endpoint) => {
+  await endpoint.register(fastifyCors, {
+    origin: SHELL_ORIGINS,
+    methods: ['GET', 'HEAD'],
+    allowedHeaders: ['accept', 'content-type'],
+    maxAge: 600,
+    strictPreflight: true,
+  });
+  endpoint.get(
+    CHAT_LINK_PATH,
+    {
+      attachValidation: true,
+      schema: {
+        querystring: {
+          type: 'object',
+          required: ['product_name'],
+          properties: {
+            // Non-blank: at least one character that trimming keeps.
+            product_name: { type: 'string', pattern: '\\S' },
+            source: { type: 'string' },
+          },
         },
       },
     },
-  },
-  (request, reply) => {
-    if (request.validationError) {
-      return sendJson(reply, 400, { error: 'The query parameter product_name is required.' });
-    }
-    return sendJson(reply, 200, { link: chatLinkFor(request.query.product_name.trim()) });
-  },
-);
+    (request, reply) => {
+      if (request.validationError) {
+        return sendJson(reply, 400, { error: 'The query parameter product_name is required.' });
+      }
+      return sendJson(reply, 200, { link: chatLinkFor(request.query.product_name.trim()) });
+    },
+  );
+});
 
 await app.register(fastifyStatic, {
   root,

@@ -88,9 +88,9 @@ export async function mountProbe(page: Page, html: string): Promise<Locator> {
     wrapper.innerHTML = markup;
     // The page's policy refuses style attributes (style-src-attr 'none'); the probe's own are
     // applied through the CSSOM, as the app applies every style it sets.
-    for (const el of wrapper.querySelectorAll<HTMLElement>('[style]')) {
+    wrapper.querySelectorAll<HTMLElement>('[style]').forEach((el) => {
       el.style.cssText = el.getAttribute('style')!;
-    }
+    });
     document.querySelector('ion-app')!.append(wrapper);
   }, html);
   return page.locator('[data-theme-probe]').last();
