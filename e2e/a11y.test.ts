@@ -11,6 +11,7 @@ import {
   openMenuDirectly,
   settle,
   topScreen,
+  watchProblems,
 } from './helpers/app';
 import { openBuyDialog, presentedDialog, pretendPhoneShell } from './helpers/dialogs';
 
@@ -108,6 +109,8 @@ test.describe('accessibility', () => {
       for (const language of LANGUAGES) {
         for (const path of routePaths()) {
           test(`"${path}" in "${language}"`, async ({ page }) => {
+            // Also the walk of every screen under the page's policy (no style attribute, …).
+            const problems = watchProblems(page);
             await openApp(page, { language });
             await expectTop(page, 'app-sign-in');
             if (path !== 'sign-in') {
@@ -115,6 +118,7 @@ test.describe('accessibility', () => {
               await settle(await expectTop(page, `app-${path.split('/')[0]}`));
             }
             expect(await findings(page)).toEqual([]);
+            expect(problems).toEqual([]);
             // The two dialogs' own paths show a dialog's content, which has no main heading.
             if (DIALOG_PATHS.includes(path)) return;
             await expect(
@@ -124,17 +128,21 @@ test.describe('accessibility', () => {
         }
 
         test(`the open side menu in "${language}"`, async ({ page }) => {
+          const problems = watchProblems(page);
           await openApp(page, { language });
           await expectTop(page, 'app-sign-in');
           await openMenuDirectly(page);
           expect(await findings(page)).toEqual([]);
+          expect(problems).toEqual([]);
         });
 
         test(`the open buy-this-app dialog in "${language}"`, async ({ page }) => {
+          const problems = watchProblems(page);
           await openApp(page, { language });
           await expectTop(page, 'app-sign-in');
           await openBuyDialog(page);
           expect(await findings(page)).toEqual([]);
+          expect(problems).toEqual([]);
         });
 
         test(`the open demo popup in "${language}"`, async ({ page }) => {

@@ -1,10 +1,13 @@
 import { expect, test } from '@playwright/test';
-import { readFileSync } from 'node:fs';
+import { readFileSync, readdirSync } from 'node:fs';
+import { join, relative, sep } from 'node:path';
 
 import { watchProblems } from './helpers/app';
 import { rawRequest, type RawResponse } from './helpers/http';
 
-// The server under test is scripts/serve.mjs, started by the Playwright config.
+// The server under test is scripts/serve.mjs, started by the Playwright config on the build in
+// E2E_DEMO_DIR (www by default).
+const buildDir = process.env['E2E_DEMO_DIR'] ?? 'www';
 const configuredLink = process.env['HAULVANE_CHAT_LINK'];
 const linkFor = (product: string) =>
   configuredLink ?? `https://chat.example/start?product=${encodeURIComponent(product)}`;
@@ -20,6 +23,7 @@ test.describe('chat-link endpoint', () => {
     method?: string;
     path: string;
     status: number;
+    /** The JSON answer, or null for an answer without a body. */
     answer: unknown;
     allow?: string;
   }[] = [
@@ -30,10 +34,29 @@ test.describe('chat-link endpoint', () => {
       answer: { link: linkFor('haulvane') },
     },
     {
+      name: 'HEAD',
+      method: 'HEAD',
+      path: '/whatsapp.php?product_name=haulvane&source=x',
+      status: 200,
+      answer: null,
+    },
+    {
+      name: 'no source',
+      path: '/whatsapp.php?product_name=haulvane',
+      status: 200,
+      answer: { link: linkFor('haulvane') },
+    },
+    {
       name: 'a product name that needs encoding',
       path: '/whatsapp.php?source=x&product_name=haul%20vane%26a%3Db',
       status: 200,
       answer: { link: linkFor('haul vane&a=b') },
+    },
+    {
+      name: 'a product name with blanks around it',
+      path: '/whatsapp.php?product_name=%20%09haulvane%20',
+      status: 200,
+      answer: { link: linkFor('haulvane') },
     },
     {
       name: 'no product_name',
@@ -47,7 +70,19 @@ test.describe('chat-link endpoint', () => {
       status: 400,
       answer: { error: expect.any(String) },
     },
-    ...['POST', 'PUT', 'DELETE'].map((method) => ({
+    {
+      name: 'a product_name of blanks only',
+      path: '/whatsapp.php?product_name=%20%09%20&source=x',
+      status: 400,
+      answer: { error: expect.any(String) },
+    },
+    {
+      name: 'two product_names',
+      path: '/whatsapp.php?product_name=a&product_name=b',
+      status: 400,
+      answer: { error: expect.any(String) },
+    },
+    ...['POST', 'PUT', 'DELETE', 'PATCH', 'OPTIONS'].map((method) => ({
       name: method,
       method,
       path: '/whatsapp.php?product_name=haulvane',
@@ -64,7 +99,12 @@ test.describe('chat-link endpoint', () => {
         headers: { accept: 'application/json', 'content-type': 'application/json' },
       });
       expect(res.status).toBe(status);
-      expect(json(res)).toEqual(answer);
+      if (answer === null) {
+        expect(res.headers['content-type']).toMatch(/^application\/json\b/);
+        expect(res.body.length).toBe(0);
+      } else {
+        expect(json(res)).toEqual(answer);
+      }
       expect(res.headers['cache-control']).toBe('no-store');
       expect(res.headers['allow']).toBe(allow);
     });
@@ -84,34 +124,129 @@ test.describe('chat-link endpoint', () => {
   });
 });
 
-/** The build's index.html and the hashed names it refers to. */
+test.describe('chat-link endpoint across origins', () => {
+  // The phone shell's pages: Android's and iOS's origins. Any other site gets no answer it can read.
+  const origins: [origin: string, allowed: boolean][] = [
+    ['https://localhost', true],
+    ['capacitor://localhost', true],
+    ['https://elsewhere.test', false],
+  ];
+
+  test('the preflight and the answer name only the phone shell origins', async ({ baseURL }) => {
+    for (const [origin, allowed] of origins) {
+      const preflight = await rawRequest(baseURL!, '/whatsapp.php?product_name=haulvane', {
+        method: 'OPTIONS',
+        headers: {
+          origin,
+          'access-control-request-method': 'GET',
+          'access-control-request-headers': 'accept, content-type',
+        },
+      });
+      expect(preflight.status, origin).toBe(204);
+      expect(preflight.headers['access-control-allow-origin'], origin).toBe(
+        allowed ? origin : undefined,
+      );
+      expect(preflight.headers['access-control-allow-headers'], origin).toBe(
+        'accept, content-type',
+      );
+      const answer = await rawRequest(baseURL!, '/whatsapp.php?product_name=haulvane', {
+        headers: { origin },
+      });
+      expect(answer.status, origin).toBe(200);
+      expect(answer.headers['access-control-allow-origin'], origin).toBe(
+        allowed ? origin : undefined,
+      );
+    }
+    // A preflight for an app path is no preflight of the endpoint.
+    const other = await rawRequest(baseURL!, '/home', {
+      method: 'OPTIONS',
+      headers: { origin: 'https://localhost', 'access-control-request-method': 'GET' },
+    });
+    expect(other.status).toBe(405);
+  });
+
+  for (const [origin, allowed] of origins.filter(([o]) => o.startsWith('https:'))) {
+    test(`a page of ${origin} ${allowed ? 'reads' : 'cannot read'} the answer`, async ({
+      page,
+      baseURL,
+    }) => {
+      // The browser asks before a site's page reaches a loopback address, where this server is
+      // under test; a real service has a public address.
+      await page.context().grantPermissions(['local-network-access'], { origin });
+      await page.route(`${origin}/`, (route) =>
+        route.fulfill({ contentType: 'text/html', body: '<p>shell</p>' }),
+      );
+      await page.goto(`${origin}/`);
+      const answer = await page.evaluate(async (url) => {
+        try {
+          const res = await fetch(url, {
+            headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
+          });
+          return await res.json();
+        } catch {
+          return 'refused';
+        }
+      }, `${baseURL}/whatsapp.php?product_name=haulvane&source=x`);
+      expect(answer).toEqual(allowed ? { link: linkFor('haulvane') } : 'refused');
+    });
+  }
+});
+
+/** The build's index.html, the launch script and stylesheet it names, and its policy. */
 async function readIndex(baseURL: string) {
   const index = (await rawRequest(baseURL, '/index.html')).body;
   const html = index.toString('utf8');
   return {
     index,
-    mainScript: '/' + html.match(/main-[A-Z0-9]{8}\.js/)![0],
-    stylesheet: '/' + html.match(/styles-[A-Z0-9]{8}\.css/)![0],
+    mainScript: '/' + /<script src="([^"]+)" type="module">/.exec(html)![1],
+    stylesheet: '/' + /<link rel="stylesheet" href="(styles-[^"]+)">/.exec(html)![1],
+    policy: /http-equiv="Content-Security-Policy"\s+content="([^"]+)"/.exec(html)![1],
   };
 }
 
+/** Every file of the build as its path on the server ("/main-….js"), compressed copies aside. */
+function buildFiles(): string[] {
+  return readdirSync(buildDir, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile() && !entry.name.startsWith('.'))
+    .map((entry) => relative(buildDir, join(entry.parentPath, entry.name)).split(sep).join('/'))
+    .filter((file) => !/\.(br|gz)$/.test(file))
+    .map((file) => `/${file}`);
+}
+
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+const TEXT = /\.(html|js|css|json|webmanifest|txt)$/;
+/** Scripts at the top of the build that keep their names from build to build. */
+const UNHASHED_SCRIPTS = ['/ngsw-worker.js', '/safety-worker.js', '/worker-basic.min.js'];
+
 test.describe('static build', () => {
-  test('hashed files are cached for good, everything else is checked each time', async ({
+  test('the bundles are cached for good, everything else is checked each time', async ({
     baseURL,
   }) => {
-    const { mainScript, stylesheet } = await readIndex(baseURL!);
+    const files = buildFiles();
+    // The bundler's scripts and styles sit at the top of the build, named by their content.
+    const hashed = (path: string) =>
+      /^\/[^/]+\.(js|css)$/.test(path) && !UNHASHED_SCRIPTS.includes(path);
+    expect(files.filter(hashed).length).toBeGreaterThan(10);
+    // Names with lower-case letters, digits, "-" and "_" in the hash are hashed names too.
+    expect(files.filter(hashed).some((path) => /[a-z_]/.test(path.replace(/^\/chunk-/, '')))).toBe(
+      true,
+    );
     const cases: [path: string, cacheControl: string][] = [
-      [mainScript, 'public, max-age=31536000, immutable'],
-      [stylesheet, 'public, max-age=31536000, immutable'],
+      ...files.map((path): [string, string] => [path, hashed(path) ? IMMUTABLE : 'no-cache']),
       ['/', 'no-cache'],
-      ['/index.html', 'no-cache'],
       ['/home', 'no-cache'],
-      ['/assets/i18n/en.json', 'no-cache'],
+      ['/trip-info', 'no-cache'],
+      ['/whatsapp.php?product_name=haulvane', 'no-store'],
     ];
     for (const [path, cacheControl] of cases) {
-      const res = await rawRequest(baseURL!, path);
-      expect(res.status, path).toBe(200);
-      expect(res.headers['cache-control'], path).toBe(cacheControl);
+      const plain = await rawRequest(baseURL!, path);
+      expect(plain.status, path).toBe(200);
+      expect(plain.headers['cache-control'], path).toBe(cacheControl);
+      // The compressed copy is the same file to a cache, and holds the same bytes.
+      const br = await rawRequest(baseURL!, path, { headers: { 'accept-encoding': 'br' } });
+      expect(br.headers['cache-control'], `${path} (br)`).toBe(cacheControl);
+      if (TEXT.test(path)) expect(br.headers['content-encoding'], path).toBe('br');
+      expect(br.body.equals(plain.body), `${path} (br)`).toBe(true);
     }
   });
 
@@ -122,12 +257,18 @@ test.describe('static build', () => {
       expect(res.status, path).toBe(200);
       expect(res.body.equals(index), path).toBe(true);
     }
-    for (const path of ['/missing.js', '/assets/images/missing.png', `${mainScript}.map`]) {
+    for (const path of [
+      '/missing.js',
+      '/assets/images/missing.png',
+      `${mainScript}.map`,
+      // What the server knows of the build is not a file of the app.
+      '/.serve.json',
+    ]) {
       expect((await rawRequest(baseURL!, path)).status, path).toBe(404);
     }
   });
 
-  test('no request path reaches a file outside the build', async ({ baseURL }) => {
+  test('no request path reaches a file outside the build, in any coding', async ({ baseURL }) => {
     const { index } = await readIndex(baseURL!);
     // package.json sits one level above the build folder.
     const outside = readFileSync('package.json', 'utf8');
@@ -142,10 +283,13 @@ test.describe('static build', () => {
       '//../package.json',
     ];
     for (const path of paths) {
-      const res = await rawRequest(baseURL!, path);
-      expect(res.body.toString('utf8'), path).not.toContain(outside.slice(0, 40));
-      // A miss, or an app route answered with the app itself.
-      expect(res.status === 404 || res.body.equals(index), `${path} → ${res.status}`).toBe(true);
+      for (const coding of ['identity', 'gzip', 'br']) {
+        const res = await rawRequest(baseURL!, path, { headers: { 'accept-encoding': coding } });
+        const label = `${path} (${coding}) → ${res.status}`;
+        expect(res.body.toString('utf8'), label).not.toContain(outside.slice(0, 40));
+        // Refused, a miss, or an app route answered with the app itself.
+        expect([403, 404].includes(res.status) || res.body.equals(index), label).toBe(true);
+      }
     }
   });
 
@@ -155,6 +299,7 @@ test.describe('static build', () => {
     const codings: [accept: string | undefined, coding: string | undefined][] = [
       ['gzip', 'gzip'],
       ['br', 'br'],
+      ['gzip, deflate, br', 'br'],
       ['identity', undefined],
       [undefined, undefined],
     ];
@@ -182,5 +327,153 @@ test.describe('static build', () => {
       expect(res.status, path).toBe(200);
       expect(res.headers['content-encoding'], path).toBeUndefined();
     }
+  });
+});
+
+test.describe('requests that once went wrong', () => {
+  test('each gets its status and the server answers on', async ({ baseURL }) => {
+    const { index, mainScript } = await readIndex(baseURL!);
+    const main = (await rawRequest(baseURL!, mainScript)).body;
+    const mainGzip = await rawRequest(baseURL!, mainScript, {
+      headers: { 'accept-encoding': 'gzip' },
+    });
+    const etag = mainGzip.headers['etag']!;
+    const cases: {
+      name: string;
+      method?: string;
+      path: string;
+      headers?: Record<string, string>;
+      status: number;
+      body?: Buffer;
+      contentRange?: string;
+      allow?: string;
+    }[] = [
+      {
+        name: 'a range that ends before it starts',
+        path: '/',
+        headers: { range: 'bytes=2-1' },
+        status: 416,
+        contentRange: `bytes */${index.length}`,
+      },
+      {
+        name: 'a range past the largest safe integer',
+        path: '/',
+        headers: { range: 'bytes=0-9007199254740992' },
+        status: 206,
+        body: index,
+        contentRange: `bytes 0-${index.length - 1}/${index.length}`,
+      },
+      {
+        name: 'the last ten bytes',
+        path: mainScript,
+        headers: { range: 'bytes=-10' },
+        status: 206,
+        body: main.subarray(main.length - 10),
+      },
+      {
+        name: 'the first byte',
+        path: mainScript,
+        headers: { range: 'bytes=0-0' },
+        status: 206,
+        body: main.subarray(0, 1),
+      },
+      {
+        name: 'a range in a unit other than bytes',
+        path: mainScript,
+        headers: { range: 'items=0-5' },
+        status: 200,
+        body: main,
+      },
+      {
+        name: 'a range of the gzip copy counts its own bytes',
+        path: mainScript,
+        headers: { range: 'bytes=0-99', 'accept-encoding': 'gzip' },
+        status: 206,
+        body: mainGzip.raw.subarray(0, 100),
+        contentRange: `bytes 0-99/${mainGzip.raw.length}`,
+      },
+      {
+        name: 'If-None-Match with a list',
+        path: mainScript,
+        headers: { 'if-none-match': `"other", ${etag}`, 'accept-encoding': 'gzip' },
+        status: 304,
+      },
+      {
+        name: 'If-None-Match: *',
+        path: mainScript,
+        headers: { 'if-none-match': '*' },
+        status: 304,
+      },
+      ...['PUT', 'DELETE', 'POST', 'PATCH', 'OPTIONS'].flatMap((method) =>
+        ['/', '/home', mainScript].map((path) => ({
+          name: `${method} ${path}`,
+          method,
+          path,
+          status: 405,
+          allow: 'GET, HEAD',
+        })),
+      ),
+      { name: 'a malformed percent-encoding', path: '/%zz', status: 400 },
+      { name: 'a malformed percent-encoding in a folder', path: '/assets/%E0%A4%A', status: 400 },
+      { name: 'a file of an older build', path: '/chunk-GONE1234.js', status: 404 },
+    ];
+    for (const { name, method, path, headers, status, body, contentRange, allow } of cases) {
+      const res = await rawRequest(baseURL!, path, { method, headers });
+      expect(res.status, name).toBe(status);
+      if (body) expect(res.raw.equals(body), name).toBe(true);
+      if (contentRange) expect(res.headers['content-range'], name).toBe(contentRange);
+      expect(res.headers['allow'], name).toBe(allow);
+      const after = await rawRequest(baseURL!, '/');
+      expect(after.status, `the server after ${name}`).toBe(200);
+    }
+  });
+});
+
+test.describe('headers', () => {
+  test('every answer carries the policy and the framing, sniffing and opener rules', async ({
+    baseURL,
+  }) => {
+    const { mainScript, policy } = await readIndex(baseURL!);
+    const requests: [method: string, path: string][] = [
+      ['GET', '/'],
+      ['HEAD', '/'],
+      ['GET', '/home'],
+      ['GET', mainScript],
+      ['GET', '/assets/i18n/en.json'],
+      ['GET', '/missing.js'],
+      ['GET', '/%zz'],
+      ['GET', '/../package.json'],
+      ['PUT', '/'],
+      ['GET', '/whatsapp.php?product_name=haulvane'],
+      ['GET', '/whatsapp.php'],
+      ['DELETE', '/whatsapp.php'],
+    ];
+    for (const [method, path] of requests) {
+      const res = await rawRequest(baseURL!, path, { method });
+      const label = `${method} ${path} → ${res.status}`;
+      // The page's own policy, with what only a header can say.
+      expect(res.headers['content-security-policy'], label).toBe(
+        `${policy}; frame-ancestors 'none'`,
+      );
+      expect(res.headers['x-frame-options'], label).toBe('DENY');
+      expect(res.headers['x-content-type-options'], label).toBe('nosniff');
+      expect(res.headers['referrer-policy'], label).toBe('no-referrer');
+      expect(res.headers['cross-origin-opener-policy'], label).toBe('same-origin');
+    }
+  });
+
+  test('a page of another site cannot show the app in a frame', async ({ page, baseURL }) => {
+    await page.route('http://elsewhere.test/', (route) =>
+      route.fulfill({
+        contentType: 'text/html',
+        body: `<iframe src="${baseURL}/" width="390" height="600"></iframe>`,
+      }),
+    );
+    await page.goto('http://elsewhere.test/');
+    const frame = page.frames()[1]!;
+    await expect.poll(() => frame.url()).not.toBe('about:blank');
+    // Refused by the browser: the frame never holds the app.
+    await expect(frame.locator('app-root')).toHaveCount(0);
+    expect(frame.url()).not.toBe(`${baseURL}/`);
   });
 });

@@ -10,6 +10,7 @@
 //    LCP <= 2.5 s, TBT <= 200 ms, CLS <= 0.02 (bench/lighthouserc.json).
 //
 // Usage: npm run bench [-- --no-demo] [--skip-build] [--runs 7] [--port 4390] [--only tap|lighthouse]
+// `--only server` runs the server's load figure instead (scripts/bench-server.mjs).
 // CHROMIUM_PATH names the browser (default /usr/bin/chromium). Exits non-zero when a goal fails.
 import { spawn, spawnSync } from 'node:child_process';
 import { copyFileSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
@@ -19,6 +20,12 @@ import { parseArgs } from 'node:util';
 import { chromium } from '@playwright/test';
 
 /* global window, document, requestAnimationFrame, innerHeight -- in the page */
+
+const argv = process.argv.slice(2);
+if (argv.includes('--only=server') || argv[argv.indexOf('--only') + 1] === 'server') {
+  const { benchServer } = await import('./bench-server.mjs');
+  process.exit(await benchServer(argv));
+}
 
 const { values } = parseArgs({
   options: {

@@ -6,7 +6,7 @@ export interface RawResponse {
   headers: IncomingHttpHeaders;
   /** The body as sent, still compressed when the server compressed it. */
   raw: Buffer;
-  /** The body with the content coding undone. */
+  /** The body with the content coding undone (a part of a coded file stays as sent). */
   body: Buffer;
 }
 
@@ -29,7 +29,8 @@ export function rawRequest(
         res.on('error', reject);
         res.on('end', () => {
           const raw = Buffer.concat(chunks);
-          const coding = res.headers['content-encoding'];
+          const whole = res.statusCode !== 206 && raw.length > 0;
+          const coding = whole ? res.headers['content-encoding'] : undefined;
           const body =
             coding === 'br' ? brotliDecompressSync(raw) : coding === 'gzip' ? gunzipSync(raw) : raw;
           resolve({ status: res.statusCode ?? 0, headers: res.headers, raw, body });

@@ -21,9 +21,13 @@ export function appFiles(buildDir: string): string[] {
       const path = join(dir, entry.name);
       return entry.isDirectory() ? walk(path) : [path];
     });
-  return walk(root)
-    .map((path) => '/' + relative(root, path).split(sep).join('/'))
-    .filter((path) => !NOT_FETCHED.has(path.slice(1)));
+  return (
+    walk(root)
+      .map((path) => '/' + relative(root, path).split(sep).join('/'))
+      .filter((path) => !NOT_FETCHED.has(path.slice(1)))
+      // The compressed copies are the same files to the page, and `.serve.json` the server's.
+      .filter((path) => !/\.(br|gz)$/.test(path) && !path.startsWith('/.'))
+  );
 }
 
 /** Which of the given paths no cache of the page's origin holds. */

@@ -86,6 +86,11 @@ export async function mountProbe(page: Page, html: string): Promise<Locator> {
     wrapper.dataset['themeProbe'] = '';
     wrapper.style.cssText = 'position:absolute;top:0;left:0;width:200px;z-index:100';
     wrapper.innerHTML = markup;
+    // The page's policy refuses style attributes (style-src-attr 'none'); the probe's own are
+    // applied through the CSSOM, as the app applies every style it sets.
+    wrapper.querySelectorAll<HTMLElement>('[style]').forEach((el) => {
+      el.style.cssText = el.getAttribute('style')!;
+    });
     document.querySelector('ion-app')!.append(wrapper);
   }, html);
   return page.locator('[data-theme-probe]').last();

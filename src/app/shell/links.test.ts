@@ -1,4 +1,7 @@
-import { Links, safeExternalLink } from './links';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { Links, chatLinkService, safeExternalLink } from './links';
 
 describe('safeExternalLink', () => {
   const cases: [label: string, value: unknown, expected: string | null][] = [
@@ -37,4 +40,24 @@ describe('safeExternalLink', () => {
       expect(safeExternalLink(address)).toBe(address);
     },
   );
+});
+
+describe('the chat-link service', () => {
+  const hostPage = readFileSync(join(process.cwd(), 'src/index.html'), 'utf8');
+  const policy = /http-equiv="Content-Security-Policy"\s+content="([^"]+)"/.exec(hostPage)![1];
+  const connectSrc = /(?:^|;)\s*connect-src ([^;]*)/.exec(policy)![1].trim().split(/\s+/);
+
+  it("is asked on the page's own origin in a browser", () => {
+    expect(chatLinkService(false)).toBe('/whatsapp.php');
+  });
+
+  it('is asked at an absolute https: address inside the phone shell', () => {
+    const address = new URL(chatLinkService(true));
+    expect(address.protocol).toBe('https:');
+    expect(address.pathname).toBe('/whatsapp.php');
+  });
+
+  it("inside the phone shell, the page's policy lets the app ask it", () => {
+    expect(connectSrc).toContain(new URL(chatLinkService(true)).origin);
+  });
 });

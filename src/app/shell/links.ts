@@ -1,6 +1,6 @@
 /**
  * Addresses outside the app. A chat-link service on another origin must also be listed under
- * `connect-src` in the Content-Security-Policy of `src/index.html`.
+ * `connect-src` in the Content-Security-Policy of `src/index.html` (a unit test checks it).
  */
 export const Links = Object.freeze({
   /** The maker's web site, opened from the side menu's footer. */
@@ -10,11 +10,22 @@ export const Links = Object.freeze({
   /** The control kit's component documentation. */
   kitComponentDocs: 'https://ionicframework.com/docs/components',
   /**
-   * The chat-link service that answers with `{ "link": "..." }`. By default the endpoint that
-   * `scripts/serve.mjs` serves beside the app, on the same origin.
+   * The chat-link service that answers with `{ "link": "..." }`, as a browser asks it: the
+   * endpoint that `scripts/serve.mjs` serves beside the app, on the page's own origin.
    */
   chatLinkService: '/whatsapp.php',
+  /**
+   * The same service as the phone shell asks it. The shell's pages come from the device, where
+   * no server answers, so this is the service's absolute https: address; it is compiled into
+   * the build, and the service must allow the shell's origins (CORS).
+   */
+  shellChatLinkService: 'https://chat-link.tarnwell.example/whatsapp.php',
 });
+
+/** Where the chat-link request goes, inside the phone shell or in a browser. */
+export function chatLinkService(inShell: boolean): string {
+  return inShell ? Links.shellChatLinkService : Links.chatLinkService;
+}
 
 const WEB_PROTOCOLS: readonly string[] = ['https:', 'http:'];
 

@@ -7,7 +7,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 
-import { Links } from '../links';
+import { Links, chatLinkService } from '../links';
 import { PhoneShell } from '../phone-shell';
 
 /** What the chat-link request sends besides the product. */
@@ -50,7 +50,7 @@ export class BuyappalertPage {
       .set('product_name', ChatLinkRequest.productName)
       .set('source', ChatLinkRequest.source);
     this.http
-      .get<unknown>(Links.chatLinkService, {
+      .get<unknown>(chatLinkService(this.shell.isNative()), {
         params,
         headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
       })

@@ -1,0 +1,118 @@
+// npm run bench -- --only server: the server behind `npm start` under load, on loopback.
+// For each target in turn (the launch script asking for Brotli, the page, the chat-link
+// endpoint), autocannon holds the given number of connections open for the given time; the
+// table gives requests per second, the 99th percentile of latency, errors (failed connections,
+// time-outs and answers other than 2xx) and the server's resident memory before and after.
+// Goals: no error, and the memory grows by at most 100 MB over the whole run.
+//
+// Usage: npm run bench -- --only server [--skip-build] [--no-demo] [--duration 20]
+//        [--connections 100] [--port 4390]   (BENCH_PORT sets the default port)
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync, readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { parseArgs } from 'node:util';
+import autocannon from 'autocannon';
+
+const MAX_GROWTH_MB = 100;
+const root = resolve(import.meta.dirname, '..');
+
+/** Resident memory of a process in MB, from /proc where there is one, else from ps. */
+function rssMb(pid) {
+  const status = `/proc/${pid}/status`;
+  if (existsSync(status)) {
+    const kb = Number(/^VmRSS:\s+(\d+)/m.exec(readFileSync(status, 'utf8'))?.[1]);
+    return kb / 1024;
+  }
+  const ps = spawnSync('ps', ['-o', 'rss=', '-p', `${pid}`], { encoding: 'utf8' });
+  return Number(ps.stdout.trim()) / 1024;
+}
+
+function startServer(dir, port) {
+  const server = spawn(process.execPath, ['scripts/serve.mjs', '--dir', dir, '--port', `${port}`], {
+    cwd: root,
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  return new Promise((ready, fail) => {
+    server.stdout.once('data', () => ready(server));
+    server.once('exit', (code) => fail(new Error(`the server stopped (exit ${code})`)));
+  });
+}
+
+function load(url, { duration, connections, headers }) {
+  return autocannon({ url, duration, connections, headers });
+}
+
+/** @param {string[]} argv */
+export async function benchServer(argv) {
+  const { values } = parseArgs({
+    args: argv,
+    options: {
+      only: { type: 'string' },
+      'skip-build': { type: 'boolean', default: false },
+      'no-demo': { type: 'boolean', default: false },
+      duration: { type: 'string', default: '20' },
+      connections: { type: 'string', default: '100' },
+      port: { type: 'string', default: process.env.BENCH_PORT ?? '4390' },
+    },
+  });
+  const dir = values['no-demo'] ? 'www-no-demo' : 'www';
+  const duration = Number(values.duration);
+  const connections = Number(values.connections);
+  if (!values['skip-build']) {
+    const args = [
+      'scripts/build.mjs',
+      ...(values['no-demo'] ? ['--configuration', 'production,no-demo'] : []),
+    ];
+    const built = spawnSync(process.execPath, args, { cwd: root, stdio: 'inherit' });
+    if (built.status !== 0) return built.status ?? 1;
+  }
+  const index = readFileSync(join(root, dir, 'index.html'), 'utf8');
+  const launchScript = /<script src="([^"]+)" type="module">/.exec(index)?.[1];
+  if (!launchScript) throw new Error(`no launch script in ${dir}/index.html`);
+
+  const base = `http://127.0.0.1:${values.port}`;
+  const targets = [
+    {
+      name: `/${launchScript} (br)`,
+      path: `/${launchScript}`,
+      headers: { 'accept-encoding': 'br' },
+    },
+    { name: '/ (br)', path: '/', headers: { 'accept-encoding': 'br' } },
+    { name: '/whatsapp.php', path: '/whatsapp.php?product_name=haulvane&source=ui_template' },
+  ];
+
+  const server = await startServer(dir, values.port);
+  let failed = false;
+  try {
+    const start = rssMb(server.pid);
+    console.log(
+      `\nServer under load (${connections} connections, ${duration} s a target, loopback)\n`,
+    );
+    console.log('| target | req/s | p99 | errors | RSS before | RSS after |');
+    console.log('| --- | --- | --- | --- | --- | --- |');
+    for (const target of targets) {
+      const before = rssMb(server.pid);
+      const result = await load(base + target.path, {
+        duration,
+        connections,
+        headers: target.headers,
+      });
+      const after = rssMb(server.pid);
+      const errors = result.errors + result.timeouts + result.non2xx;
+      failed ||= errors > 0;
+      console.log(
+        `| ${target.name} | ${Math.round(result.requests.average)} | ${result.latency.p99} ms | ${errors} | ${Math.round(before)} MB | ${Math.round(after)} MB |`,
+      );
+    }
+    const growth = rssMb(server.pid) - start;
+    const tooMuch = growth > MAX_GROWTH_MB;
+    failed ||= tooMuch;
+    console.log(
+      `\nMemory growth over the run: ${Math.round(growth)} MB${tooMuch ? ` (over ${MAX_GROWTH_MB} MB)` : ''}.`,
+    );
+  } finally {
+    server.kill();
+  }
+  console.log(failed ? 'A goal was missed (see above).' : 'Every goal holds.');
+  return failed ? 1 : 0;
+}

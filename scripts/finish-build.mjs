@@ -1,0 +1,71 @@
+// The steps after `ng build`, run by scripts/build.mjs on the folder it built:
+// - `.serve.json` for scripts/serve.mjs: the Content-Security-Policy of the built index.html
+//   (the page's meta tag is its one source) and the files whose names carry the build's content
+//   hash, taken from the builder's own stats (every output the bundler wrote is hashed).
+// - Brotli and gzip copies beside every text file (`main-….js.br`, `main-….js.gz`), so that the
+//   server never compresses per request.
+import { existsSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { readFile, writeFile } from 'node:fs/promises';
+import { join, relative, sep } from 'node:path';
+import { promisify } from 'node:util';
+import { brotliCompress, constants, gzip } from 'node:zlib';
+
+export const SERVE_INFO = '.serve.json';
+const TEXT = /\.(html|js|mjs|css|json|webmanifest|txt|svg|xml)$/;
+
+const brotli = promisify(brotliCompress);
+const gzipped = promisify(gzip);
+
+/** Files under dir, as paths relative to it with forward slashes. */
+function filesUnder(dir) {
+  return readdirSync(dir, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => relative(dir, join(entry.parentPath, entry.name)).split(sep).join('/'));
+}
+
+/** The policy of the page's meta tag. */
+export function policyOf(html) {
+  const meta = /<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]+)"/i.exec(html);
+  if (!meta) throw new Error('index.html has no Content-Security-Policy meta tag');
+  return meta[1].replaceAll('&#39;', "'").replaceAll('&quot;', '"').trim();
+}
+
+/**
+ * @param {string} statsDir where the builder wrote stats.json (the output folder's base)
+ * @param {string} dir the folder that is served
+ */
+export async function finishBuild(statsDir, dir) {
+  const statsFile = join(statsDir, 'stats.json');
+  if (!existsSync(statsFile)) throw new Error(`${statsFile} is missing: build with --stats-json`);
+  const written = new Set(Object.keys(JSON.parse(readFileSync(statsFile, 'utf8')).outputs));
+  // Only needed here; it would otherwise be served, and copied into the phone projects.
+  rmSync(statsFile);
+
+  const files = filesUnder(dir).filter((file) => !/\.(br|gz)$/.test(file));
+  const info = {
+    contentSecurityPolicy: policyOf(readFileSync(join(dir, 'index.html'), 'utf8')),
+    hashed: files.filter((file) => written.has(file)).sort(),
+  };
+
+  await Promise.all(
+    files
+      .filter((file) => TEXT.test(file))
+      .map(async (file) => {
+        const path = join(dir, file);
+        const content = await readFile(path);
+        const [br, gz] = await Promise.all([
+          brotli(content, {
+            params: {
+              [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
+              [constants.BROTLI_PARAM_SIZE_HINT]: content.length,
+            },
+          }),
+          gzipped(content, { level: constants.Z_BEST_COMPRESSION }),
+        ]);
+        await Promise.all([writeFile(`${path}.br`, br), writeFile(`${path}.gz`, gz)]);
+      }),
+  );
+  // Last, so that a server watching the folder sees the new build only once it is whole.
+  writeFileSync(join(dir, SERVE_INFO), JSON.stringify(info, null, 2) + '\n');
+  return info;
+}
