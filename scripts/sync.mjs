@@ -7,7 +7,7 @@
 // Usage: node scripts/sync.mjs [--no-demo] [--sync-only]
 //        (SKIP_PHONE_BUILDS=1 also skips the native builds)
 import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { homedir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
@@ -29,6 +29,17 @@ if (!existsSync(join(webDir, 'index.html'))) {
   ]);
 }
 run('npx', ['cap', 'sync'], { env: { ...process.env, CAP_WEB_DIR: webDir } });
+
+// The compressed copies and the server's notes are for scripts/serve.mjs; the phones read the
+// plain files from their own storage, so the copies would only make the apps larger.
+for (const copied of ['android/app/src/main/assets/public', 'ios/App/App/public']) {
+  if (!existsSync(copied)) continue;
+  for (const entry of readdirSync(copied, { recursive: true, withFileTypes: true })) {
+    if (entry.isFile() && /\.(br|gz)$|^\.serve\.json$/.test(entry.name)) {
+      rmSync(join(entry.parentPath, entry.name));
+    }
+  }
+}
 
 const xcodeProject = 'ios/App/App.xcodeproj/project.pbxproj';
 const pbxproj = readFileSync(xcodeProject, 'utf8');
