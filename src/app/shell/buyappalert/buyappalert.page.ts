@@ -7,7 +7,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 
-import { Links, safeExternalLink } from '../links';
+import { Links } from '../links';
 import { PhoneShell } from '../phone-shell';
 
 /** What the chat-link request sends besides the product. */
@@ -15,6 +15,8 @@ export const ChatLinkRequest = Object.freeze({
   productName: 'haulvane',
   /** Names the kind of product: the user-interface template. */
   source: 'ui_template',
+  /** A slower answer counts as none. */
+  timeoutMs: 10_000,
 });
 
 @Component({
@@ -43,9 +45,12 @@ export class BuyappalertPage {
 
   /**
    * Asks the chat-link service for a link and closes at once; the answer is handled after the
-   * dialog is gone. Any failure leaves the user with the closed dialog and nothing else.
+   * dialog is gone. The place for the link is kept during the tap (in a browser, a new tab that
+   * waits for it). Any failure, a slow service included, gives that place up and leaves the user
+   * with the closed dialog and nothing else.
    */
   navWhatsapp(): void {
+    const tab = this.shell.reserveExternal();
     const params = new HttpParams()
       .set('product_name', ChatLinkRequest.productName)
       .set('source', ChatLinkRequest.source);
@@ -53,16 +58,12 @@ export class BuyappalertPage {
       .get<unknown>(Links.chatLinkService, {
         params,
         headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
+        timeout: ChatLinkRequest.timeoutMs,
       })
       .subscribe({
-        next: (answer) => {
-          // The link comes from a server: only an absolute web address is opened.
-          const link = safeExternalLink((answer as { link?: unknown } | null)?.link);
-          if (link) {
-            void this.shell.openExternal(link);
-          }
-        },
-        error: () => undefined,
+        // The link comes from a server: only an absolute web address is opened.
+        next: (answer) => tab.open((answer as { link?: unknown } | null)?.link),
+        error: () => tab.cancel(),
       });
     void this.dismiss();
   }
