@@ -1,5 +1,5 @@
 import { Component, type Type, inject, signal } from '@angular/core';
-import { Router, RouterLink } from '@angular/router';
+import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -8,7 +8,6 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
-import { IonRouterLink } from '@ionic/angular/ion-router-link';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonSplitPane } from '@ionic/angular/ion-split-pane';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -62,10 +61,8 @@ export const Timings = Object.freeze({
     IonList,
     IonMenu,
     IonMenuToggle,
-    IonRouterLink,
     IonRouterOutlet,
     IonSplitPane,
-    RouterLink,
     TranslatePipe,
   ],
 })
@@ -219,6 +216,12 @@ export class AppRoot {
 
   developed_by(): void {
     void this.shell.openExternal(Links.makerSite);
+  }
+
+  /** A side-menu entry: its screen becomes the only one. The entry stays a link to it. */
+  openRoot(event: Event, url: string): void {
+    event.preventDefault();
+    void this.navCtrl.navigateRoot([url]);
   }
 
   language(): void {

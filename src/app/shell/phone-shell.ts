@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { App } from '@capacitor/app';
 import { Browser } from '@capacitor/browser';
 import { Capacitor } from '@capacitor/core';
 import { SplashScreen } from '@capacitor/splash-screen';
@@ -65,6 +66,22 @@ export class PhoneShell {
 
   hideSplash(): Promise<void> {
     return this.call(() => SplashScreen.hide());
+  }
+
+  /**
+   * Gives the phone's back key (Android) to `handler`, in place of the shell's own handling
+   * (going back in the web view's history, and nothing on its first page). No-op in a browser,
+   * whose back is a move through the history.
+   */
+  onBackKey(handler: () => void): void {
+    if (this.isNative()) {
+      void this.call(() => App.addListener('backButton', handler));
+    }
+  }
+
+  /** Closes the app, as the back key does on the first screen of a phone app. */
+  exitApp(): Promise<void> {
+    return this.call(() => App.exitApp());
   }
 
   /**
