@@ -2,18 +2,20 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { goBack } from './helpers/account';
 import {
+  DEMO_FLAG_KEY,
   expectTop,
   menuAtRest,
   openApp,
   openFromMenu,
   openMenu,
   openMenuDirectly,
+  seedStore,
   settle,
   stack,
   topScreen,
   watchProblems,
 } from './helpers/app';
-import { expectNoDialog, openBuyDialog } from './helpers/dialogs';
+import { expectNoDialog, openBuyDialog, pretendPhoneShell } from './helpers/dialogs';
 import { TRUCKS_GLYPH } from './helpers/fleet';
 import {
   continueToAddTripInfo,
@@ -239,6 +241,51 @@ test.describe('back closes what is open first', () => {
     await expectTop(page, 'app-sign-in');
     await browserBack(page);
     await expectLeft(page);
+    expect(problems).toEqual([]);
+  });
+});
+
+test.describe("the phone's back key in the phone shell", () => {
+  /** The shell's back key, as its app plugin reports it to the page. */
+  async function backKey(page: Page): Promise<void> {
+    await page.evaluate(async () => {
+      const app = (
+        window as unknown as {
+          Capacitor: { Plugins: { App: { notifyListeners(e: string, d: unknown): unknown } } };
+        }
+      ).Capacitor.Plugins.App;
+      await app.notifyListeners('backButton', { canGoBack: history.length > 1 });
+    });
+  }
+
+  test('closes the side menu and the dialogs, pops pushed screens, and on a root screen stays with the shell', async ({
+    page,
+  }) => {
+    const problems = watchProblems(page);
+    await pretendPhoneShell(page);
+    await seedStore(page, { [DEMO_FLAG_KEY]: 'true' });
+    await openApp(page);
+    await page.getByRole('button', { name: /continue/i }).click();
+    await expectTop(page, 'app-verification');
+
+    await openMenuDirectly(page);
+    await menuAtRest(page);
+    await backKey(page);
+    await expectMenuClosed(page);
+    await expectTop(page, 'app-verification');
+
+    await backKey(page);
+    await expectTop(page, 'app-sign-in');
+    await expect.poll(() => stack(page)).toEqual(['app-sign-in']);
+
+    await openBuyDialog(page);
+    await backKey(page);
+    await expectNoDialog(page);
+
+    // The first screen: the key closes the app, which only the shell itself can do.
+    await backKey(page);
+    await expectTop(page, 'app-sign-in');
+    await expect(page).toHaveURL(/\/sign-in$/);
     expect(problems).toEqual([]);
   });
 });

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import type { MockInstance } from 'vitest';
+import { App } from '@capacitor/app';
 import { Browser } from '@capacitor/browser';
 import { Capacitor } from '@capacitor/core';
 
@@ -11,6 +12,9 @@ vi.mock('@capacitor/core', () => ({
   registerPlugin: () => ({}),
 }));
 vi.mock('@capacitor/browser', () => ({ Browser: { open: vi.fn(async () => undefined) } }));
+vi.mock('@capacitor/app', () => ({
+  App: { addListener: vi.fn(async () => ({ remove: async () => undefined })), exitApp: vi.fn() },
+}));
 
 describe('PhoneShell.openExternal', () => {
   let shell: PhoneShell;
@@ -165,5 +169,33 @@ describe('PhoneShell.reserveExternal', () => {
       expect(Browser.open).toHaveBeenCalledExactlyOnceWith({ url: 'https://chat.example/start' });
       expect(windowOpen).not.toHaveBeenCalled();
     });
+  });
+});
+
+describe("PhoneShell: the phone's back key", () => {
+  let shell: PhoneShell;
+
+  beforeEach(() => {
+    vi.mocked(App.addListener).mockClear();
+    vi.mocked(App.exitApp).mockClear();
+    shell = TestBed.inject(PhoneShell);
+  });
+
+  it('inside the shell, takes the key from the shell and can close the app', async () => {
+    vi.mocked(Capacitor.isNativePlatform).mockReturnValue(true);
+    const handler = vi.fn();
+    shell.onBackKey(handler);
+    await Promise.resolve();
+    expect(App.addListener).toHaveBeenCalledExactlyOnceWith('backButton', handler);
+    await shell.exitApp();
+    expect(App.exitApp).toHaveBeenCalledOnce();
+  });
+
+  it('in a browser, leaves back to the browser and closes nothing', async () => {
+    vi.mocked(Capacitor.isNativePlatform).mockReturnValue(false);
+    shell.onBackKey(vi.fn());
+    await shell.exitApp();
+    expect(App.addListener).not.toHaveBeenCalled();
+    expect(App.exitApp).not.toHaveBeenCalled();
   });
 });
