@@ -181,6 +181,28 @@ test.describe('back closes what is open first', () => {
     expect(problems).toEqual([]);
   });
 
+  test('the time wheels of the date dialog, then the dialog, then the screen', async ({ page }) => {
+    const problems = watchProblems(page);
+    await openHome(page);
+    await createTripFromHome(page);
+    const add = await continueToAddTripInfo(page, 'Continue');
+    const picker = await openDateDialog(page, add);
+    await picker.locator('.time-body').click();
+    // The kit shows the wheels in a popover of their own, over the dialog.
+    const wheels = page.locator('ion-popover ion-picker-column');
+    await expect(wheels.first()).toBeVisible();
+
+    await browserBack(page);
+    await expect(wheels.first()).toBeHidden();
+    await expect(picker).toBeVisible();
+    await browserBack(page);
+    await expectNoDialog(page);
+    await expectStack(page, ['app-home', 'app-create-trip', 'app-add-trip-info']);
+    await browserBack(page);
+    await expectStack(page, ['app-home', 'app-create-trip']);
+    expect(problems).toEqual([]);
+  });
+
   test("a select's option list", async ({ page }) => {
     const problems = watchProblems(page);
     await openHome(page);
