@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page, type Request, type Route } from '@playwright/test';
+import { expect, test, type Locator, type Page, type Route } from '@playwright/test';
 
 import { Links } from '../src/app/shell/links';
 import { box, texts } from './helpers/account';
@@ -6,7 +6,9 @@ import {
   DEMO_FLAG_KEY,
   expectTop,
   openApp,
+  menuAtRest,
   openFromMenu,
+  openMenuDirectly,
   readStore,
   seedStore,
   stack,
@@ -21,6 +23,7 @@ import {
   presentedDialog,
   pretendPhoneShell,
   recordOpenedLinks,
+  serveChatPages,
 } from './helpers/dialogs';
 import { resolveColours } from './helpers/theme';
 
@@ -49,6 +52,13 @@ async function tapChatPill(page: Page): Promise<void> {
   const dialog = await openBuyDialog(page);
   await dialog.getByRole('button', { name: 'Message on WhatsApp' }).click();
   await expectNoDialog(page);
+}
+
+/** Taps the chat pill in a browser: the new tab opens during the tap, before any answer. */
+async function tapChatPillForTab(page: Page): Promise<Page> {
+  const tab = page.context().waitForEvent('page');
+  await tapChatPill(page);
+  return tab;
 }
 
 test.describe('buy-this-app dialog', () => {
@@ -169,10 +179,10 @@ test.describe('buy-this-app dialog', () => {
     page,
   }) => {
     const problems = watchProblems(page);
-    const opened = await recordOpenedLinks(page);
+    const chat = await serveChatPages(page.context());
     const held = await holdChatRequests(page);
     await openApp(page);
-    await tapChatPill(page);
+    const tab = await tapChatPillForTab(page);
 
     const { request, route } = await held.nth(0);
     const url = new URL(request.url());
@@ -188,18 +198,54 @@ test.describe('buy-this-app dialog', () => {
     expect(headers['accept']).toBe('application/json');
     expect(headers['content-type']).toBe('application/json');
 
-    // Still unanswered: nothing opened yet.
-    expect(await opened()).toEqual([]);
+    // Still unanswered: the tab that opened at the tap waits, empty and cut off from the app.
+    expect(tab.url()).toBe('about:blank');
+    expect(await tab.evaluate(() => window.opener)).toBeNull();
     await route.fulfill({ json: { link: 'https://chat.example/fixture?x=1' } });
-    await expect.poll(opened).toEqual([
-      {
-        url: 'https://chat.example/fixture?x=1',
-        target: '_blank',
-        features: 'noopener,noreferrer',
-      },
+    await tab.waitForURL('https://chat.example/fixture?x=1');
+    expect(await tab.evaluate(() => window.opener)).toBeNull();
+    // Followed as a link with "noreferrer": the chat service is not told where the app runs.
+    expect(chat.requests()).toEqual([
+      { url: 'https://chat.example/fixture?x=1', referer: undefined },
     ]);
     expect(held.count()).toBe(1);
+    await expectTop(page, 'app-sign-in');
+    expect(page.context().pages()).toHaveLength(2);
     expect(problems).toEqual([]);
+  });
+
+  test('a slow answer still reaches the tab opened at the tap; none within 10 s closes it', async ({
+    page,
+  }) => {
+    const problems = watchProblems(page);
+    await serveChatPages(page.context());
+    const held = await holdChatRequests(page);
+    await page.clock.install();
+    await openApp(page);
+
+    // 9 s: far past the tap's activation, which a tab opened only now would need.
+    const slow = await tapChatPillForTab(page);
+    await page.clock.fastForward(9_000);
+    await (await held.nth(0)).route.fulfill({ json: { link: 'https://chat.example/slow' } });
+    await slow.waitForURL('https://chat.example/slow');
+
+    // No answer within 10 s: the tab closes, and an answer after that opens nothing.
+    const lost = await tapChatPillForTab(page);
+    const closed = lost.waitForEvent('close');
+    const { request, route } = await held.nth(1);
+    const aborted = page.waitForEvent('requestfailed', (r) => r === request);
+    await page.clock.fastForward(10_000);
+    await closed;
+    await aborted;
+    await route.fulfill({ json: { link: 'https://chat.example/late' } }).catch(() => undefined);
+    await page.clock.runFor(1_000);
+    expect(
+      page
+        .context()
+        .pages()
+        .map((p) => p.url()),
+    ).toEqual([page.url(), 'https://chat.example/slow']);
+    expect(problems.filter((p) => !isBrowserNetworkReport(p))).toEqual([]);
   });
 
   const failures: { name: string; answer: Answer }[] = [
@@ -228,71 +274,106 @@ test.describe('buy-this-app dialog', () => {
   ];
 
   for (const { name, answer } of failures) {
-    test(`${name}: nothing opens, nothing shows, nothing is logged; the next good answer still opens`, async ({
+    test(`${name}: the waiting tab closes, nothing shows, nothing is logged; the next good answer still opens`, async ({
       page,
     }) => {
       const problems = watchProblems(page);
-      const opened = await recordOpenedLinks(page);
+      const chat = await serveChatPages(page.context());
       const held = await holdChatRequests(page);
       await openApp(page);
 
-      await tapChatPill(page);
-      const first = await held.nth(0);
-      const isFirst = (request: Request) => request === first.request;
-      const settled =
-        answer === 'abort'
-          ? page.waitForEvent('requestfailed', isFirst)
-          : page.waitForEvent('requestfinished', isFirst);
-      await answerWith(first.route, answer);
-      await settled;
+      const first = await tapChatPillForTab(page);
+      const closed = first.waitForEvent('close');
+      await answerWith((await held.nth(0)).route, answer);
+      await closed;
 
       // A second dialog and a good answer: only its link opens, so the first was handled and dropped.
-      await tapChatPill(page);
+      const second = await tapChatPillForTab(page);
       await (await held.nth(1)).route.fulfill({ json: { link: 'https://chat.example/good' } });
-      await expect
-        .poll(async () => (await opened()).map((o) => o.url))
-        .toEqual(['https://chat.example/good']);
+      await second.waitForURL('https://chat.example/good');
+      expect(chat.requests().map((r) => r.url)).toEqual(['https://chat.example/good']);
 
       await expectNoDialog(page);
       await expect(page.locator('ion-alert, ion-toast, ion-popover')).toHaveCount(0);
       await expectTop(page, 'app-sign-in');
+      expect(page.context().pages()).toHaveLength(2);
       expect(problems.filter((p) => !isBrowserNetworkReport(p))).toEqual([]);
     });
   }
 
-  test('several dialogs in a row send several requests; each good answer opens its link', async ({
+  test('several dialogs in a row send several requests; each good answer sends its own tab', async ({
     page,
   }) => {
-    const opened = await recordOpenedLinks(page);
+    await serveChatPages(page.context());
     const held = await holdChatRequests(page);
     await openApp(page);
-    for (let i = 0; i < 3; i++) await tapChatPill(page);
+    const tabs: Page[] = [];
+    for (let i = 0; i < 3; i++) tabs.push(await tapChatPillForTab(page));
     const requests = await Promise.all([0, 1, 2].map((i) => held.nth(i)));
     expect(held.count()).toBe(3);
 
     // Answered out of order, long after their dialogs closed.
     for (const i of [2, 0, 1]) {
       await requests[i].route.fulfill({ json: { link: `https://chat.example/${i}` } });
-      await expect
-        .poll(async () => (await opened()).map((o) => o.url))
-        .toContain(`https://chat.example/${i}`);
+      await tabs[i].waitForURL(`https://chat.example/${i}`);
     }
-    expect((await opened()).map((o) => o.url)).toEqual([
-      'https://chat.example/2',
-      'https://chat.example/0',
-      'https://chat.example/1',
-    ]);
+    expect(tabs.map((t) => t.url())).toEqual([0, 1, 2].map((i) => `https://chat.example/${i}`));
   });
 
   test("the server's own endpoint answers the app's request end to end", async ({ page }) => {
     const problems = watchProblems(page);
-    const opened = await recordOpenedLinks(page);
+    await serveChatPages(page.context());
     await openApp(page);
     const answered = page.waitForResponse((res) => new URL(res.url()).pathname === '/whatsapp.php');
-    await tapChatPill(page);
+    const tab = await tapChatPillForTab(page);
     expect((await answered).status()).toBe(200);
-    await expect.poll(async () => (await opened()).map((o) => o.url)).toEqual([LOCAL_CHAT_LINK]);
+    await tab.waitForURL(LOCAL_CHAT_LINK);
     expect(problems).toEqual([]);
+  });
+
+  test('inside the phone shell nothing opens until the answer, which goes to the system browser', async ({
+    page,
+  }) => {
+    const problems = watchProblems(page);
+    await pretendPhoneShell(page);
+    await seedStore(page, { [DEMO_FLAG_KEY]: 'true' });
+    const opened = await recordOpenedLinks(page);
+    const held = await holdChatRequests(page);
+    await openApp(page);
+    await tapChatPill(page);
+    const { route } = await held.nth(0);
+    expect(await opened()).toEqual([]);
+    await route.fulfill({ json: { link: 'https://chat.example/in-shell' } });
+    await expect
+      .poll(async () => (await opened()).map((o) => o.url))
+      .toEqual(['https://chat.example/in-shell']);
+    expect(problems).toEqual([]);
+  });
+});
+
+test.describe('a dialog whose code cannot load', () => {
+  test('offline, the buy button shows nothing and logs nothing; back online, the next tap opens it', async ({
+    page,
+    context,
+  }) => {
+    const problems = watchProblems(page);
+    await openApp(page);
+    // The dialog's code is fetched on its first use; the worker is blocked in this suite.
+    await context.setOffline(true);
+    const failed = page.waitForEvent('requestfailed', (r) => r.url().endsWith('.js'));
+    const menu = await openMenuDirectly(page);
+    await menu.locator('.buy_this_app button').click();
+    await failed;
+    await expect(menu).not.toHaveClass(/show-menu/);
+    await menuAtRest(page);
+    await expectNoDialog(page);
+    await expectTop(page, 'app-sign-in');
+
+    await context.setOffline(false);
+    await openBuyDialog(page);
+    await page.keyboard.press('Escape');
+    await expectNoDialog(page);
+    expect(problems.filter((p) => !isBrowserNetworkReport(p))).toEqual([]);
   });
 });
 

@@ -1,4 +1,11 @@
-import { expect, type Locator, type Page, type Request, type Route } from '@playwright/test';
+import {
+  expect,
+  type BrowserContext,
+  type Locator,
+  type Page,
+  type Request,
+  type Route,
+} from '@playwright/test';
 
 import { openMenuDirectly, settle } from './app';
 
@@ -103,4 +110,26 @@ export async function holdChatRequests(page: Page): Promise<HeldChatRequests> {
 /** The browser's own report of a failed load, which no app code writes. */
 export function isBrowserNetworkReport(problem: string): boolean {
   return /^console: Failed to load resource: /.test(problem);
+}
+
+/** A request for a page of the chat service, with the referrer it carried. */
+export interface ChatPageRequest {
+  url: string;
+  referer: string | undefined;
+}
+
+/**
+ * Stands in for the chat service that the chat links lead to (it lies outside the app): every
+ * tab of the context that reaches it gets a small page, and each request is recorded.
+ */
+export async function serveChatPages(
+  context: BrowserContext,
+): Promise<{ requests(): ChatPageRequest[] }> {
+  const requests: ChatPageRequest[] = [];
+  await context.route('https://chat.example/**', async (route) => {
+    const headers = await route.request().allHeaders();
+    requests.push({ url: route.request().url(), referer: headers['referer'] });
+    await route.fulfill({ contentType: 'text/html', body: '<title>Chat</title><p>Chat</p>' });
+  });
+  return { requests: () => requests };
 }

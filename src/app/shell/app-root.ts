@@ -1,5 +1,5 @@
-import { Component, inject, signal } from '@angular/core';
-import { Router, RouterLink } from '@angular/router';
+import { Component, type Type, inject, signal } from '@angular/core';
+import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -8,7 +8,6 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
-import { IonRouterLink } from '@ionic/angular/ion-router-link';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonSplitPane } from '@ionic/angular/ion-split-pane';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -62,10 +61,8 @@ export const Timings = Object.freeze({
     IonList,
     IonMenu,
     IonMenuToggle,
-    IonRouterLink,
     IonRouterOutlet,
     IonSplitPane,
-    RouterLink,
     TranslatePipe,
   ],
 })
@@ -183,30 +180,49 @@ export class AppRoot {
     }
   }
 
-  // The dialogs load on first use: their controls would otherwise weigh on every start. The kit
-  // moves an `aria-label` given here onto the dialog element itself, inside its shadow root.
+  // The dialogs load on first use: their controls would otherwise weigh on every start.
   buyappalert(): void {
-    void import('./buyappalert/buyappalert.page')
-      .then(({ BuyappalertPage }) =>
-        this.modalCtrl.create({
-          component: BuyappalertPage,
-          htmlAttributes: { 'aria-label': this.translate.instant('buy_this_app') as string },
-        }),
-      )
-      .then((modal) => modal.present());
+    void this.presentDialog(
+      () => import('./buyappalert/buyappalert.page').then((m) => m.BuyappalertPage),
+      'buy_this_app',
+    );
   }
 
-  async presentModal(): Promise<void> {
-    const { QelPopupPage } = await import('./qel-popup/qel-popup.page');
+  presentModal(): Promise<void> {
+    return this.presentDialog(
+      () => import('./qel-popup/qel-popup.page').then((m) => m.QelPopupPage),
+      'a11y_demo_welcome',
+    );
+  }
+
+  /**
+   * Loads a dialog's code and presents the dialog, named by the text of `labelKey` (the kit
+   * moves an `aria-label` given here onto the dialog element, inside its shadow root). Code that
+   * cannot be fetched (offline, with no worker to serve it) shows nothing and reports nothing:
+   * the browser asks for it again on the next tap.
+   */
+  private async presentDialog(load: () => Promise<Type<unknown>>, labelKey: string): Promise<void> {
+    let component: Type<unknown>;
+    try {
+      component = await load();
+    } catch {
+      return;
+    }
     const modal = await this.modalCtrl.create({
-      component: QelPopupPage,
-      htmlAttributes: { 'aria-label': this.translate.instant('a11y_demo_welcome') as string },
+      component,
+      htmlAttributes: { 'aria-label': this.translate.instant(labelKey) as string },
     });
     await modal.present();
   }
 
   developed_by(): void {
     void this.shell.openExternal(Links.makerSite);
+  }
+
+  /** A side-menu entry: its screen becomes the only one. The entry stays a link to it. */
+  openRoot(event: Event, url: string): void {
+    event.preventDefault();
+    void this.navCtrl.navigateRoot([url]);
   }
 
   language(): void {

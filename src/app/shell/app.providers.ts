@@ -1,3 +1,4 @@
+import { PlatformLocation } from '@angular/common';
 import { provideHttpClient } from '@angular/common/http';
 import {
   ApplicationConfig,
@@ -22,6 +23,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { chevronBackSharp } from 'ionicons/icons';
 
 import { APP_CONFIG, appConfig } from './app-config';
+import { GatedPlatformLocation, HistoryNavController } from './back-history';
 import { routes } from './app.routes';
 import { nextTask } from './draw-steps';
 import { provideAppServiceWorker } from './service-worker';
@@ -33,7 +35,14 @@ export const appProviders: ApplicationConfig = {
     provideZonelessChangeDetection(),
     { provide: APP_CONFIG, useValue: appConfig },
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    provideIonicAngular({ backButtonIcon: chevronBackSharp, backButtonText: '' }),
+    // The phone's back key goes through `BackHistory` rather than the kit's own handling.
+    provideIonicAngular({
+      backButtonIcon: chevronBackSharp,
+      backButtonText: '',
+      hardwareBackButton: false,
+    }),
+    { provide: NavController, useClass: HistoryNavController },
+    { provide: PlatformLocation, useClass: GatedPlatformLocation },
     provideRouter(
       routes,
       // The root screen makes the first navigation itself (sign-in, or the

@@ -21,7 +21,11 @@ describe('BuyappalertPage: the chat pill', () => {
           provide: PhoneShell,
           useValue: {
             isNative: () => native,
-            openExternal: async (url: string) => opened.push(url),
+            // The place kept at the tap; the link is sent there when it comes.
+            reserveExternal: () => ({
+              open: (url: unknown) => void opened.push(String(url)),
+              cancel: () => undefined,
+            }),
           },
         },
       ],

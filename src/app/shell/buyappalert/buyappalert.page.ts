@@ -15,6 +15,8 @@ export const ChatLinkRequest = Object.freeze({
   productName: 'haulvane',
   /** Names the kind of product: the user-interface template. */
   source: 'ui_template',
+  /** A slower answer counts as none. */
+  timeoutMs: 10_000,
 });
 
 @Component({
@@ -43,9 +45,12 @@ export class BuyappalertPage {
 
   /**
    * Asks the chat-link service for a link and closes at once; the answer is handled after the
-   * dialog is gone. Any failure leaves the user with the closed dialog and nothing else.
+   * dialog is gone. The place for the link is kept during the tap (in a browser, a new tab that
+   * waits for it). Any failure, a slow service included, gives that place up and leaves the user
+   * with the closed dialog and nothing else.
    */
   navWhatsapp(): void {
+    const tab = this.shell.reserveExternal();
     const params = new HttpParams()
       .set('product_name', ChatLinkRequest.productName)
       .set('source', ChatLinkRequest.source);
@@ -53,11 +58,12 @@ export class BuyappalertPage {
       .get<unknown>(chatLinkService(this.shell.isNative()), {
         params,
         headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
+        timeout: ChatLinkRequest.timeoutMs,
       })
       .subscribe({
-        // The link comes from a server; the shell opens it only if it is an absolute web address.
-        next: (answer) => void this.shell.openExternal((answer as { link?: unknown } | null)?.link),
-        error: () => undefined,
+        // The link comes from a server: only an absolute web address is opened.
+        next: (answer) => tab.open((answer as { link?: unknown } | null)?.link),
+        error: () => tab.cancel(),
       });
     void this.dismiss();
   }

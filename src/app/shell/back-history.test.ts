@@ -1,0 +1,105 @@
+import { type EntryMark, type Move, judgeMove, readMark, screenOf } from './back-history';
+
+/** An entry of the root "r", at a depth and a place in the history. */
+const at = (depth: number, index: number, extra: Partial<EntryMark> = {}): EntryMark => ({
+  root: 'r',
+  depth,
+  index,
+  ...extra,
+});
+
+describe('judgeMove', () => {
+  const cases: [name: string, current: EntryMark, target: EntryMark | null, open: boolean, Move][] =
+    [
+      ['back one screen', at(1, 3), at(0, 2), false, { kind: 'follow' }],
+      ['back two screens at once', at(2, 4), at(0, 2), false, { kind: 'follow' }],
+      ['forward to the screen back popped', at(0, 2), at(1, 3), false, { kind: 'redo' }],
+      ['forward two screens at once', at(0, 2), at(2, 4), false, { kind: 'stay', restore: -2 }],
+      [
+        'forward into a screen a set-root discarded',
+        at(0, 2, { root: 'new' }),
+        at(1, 3),
+        false,
+        { kind: 'stay', restore: -1 },
+      ],
+      [
+        'back into a screen of another root',
+        at(1, 3, { root: 'new' }),
+        at(0, 2),
+        false,
+        { kind: 'stay', restore: 1 },
+      ],
+      [
+        'forward into the entry of a dialog that has closed',
+        at(0, 2),
+        at(0, 3, { layer: true }),
+        false,
+        { kind: 'stay', restore: -1 },
+      ],
+      [
+        'back from the entry of an open dialog',
+        at(1, 3, { layer: true }),
+        at(1, 2),
+        true,
+        { kind: 'close', restore: 0 },
+      ],
+      [
+        'back two steps from the entry of an open dialog: it closes on its screen',
+        at(1, 3, { layer: true }),
+        at(0, 1),
+        true,
+        { kind: 'close', restore: 1 },
+      ],
+      [
+        'back while a dialog opens, before its entry',
+        at(1, 3),
+        at(0, 2),
+        true,
+        { kind: 'close', restore: 1 },
+      ],
+      [
+        'back from the entry of a dialog that has just closed',
+        at(1, 3, { layer: true }),
+        at(1, 2),
+        false,
+        { kind: 'stay', restore: 0 },
+      ],
+      ['an address the browser reached by itself', at(0, 2), null, false, { kind: 'follow' }],
+      [
+        'an address the browser reached by itself, with a dialog open',
+        at(0, 2),
+        null,
+        true,
+        { kind: 'close', restore: 0 },
+      ],
+      [
+        'back to an entry of the same depth elsewhere',
+        at(1, 5),
+        at(1, 3),
+        false,
+        { kind: 'stay', restore: 2 },
+      ],
+    ];
+
+  it.each(cases)('%s', (_name, current, target, open, move) => {
+    expect(judgeMove(current, target, open)).toEqual(move);
+  });
+});
+
+describe('screenOf', () => {
+  it("gives an open dialog's entry the screen's entry below it", () => {
+    expect(screenOf(at(1, 3, { layer: true }))).toEqual(at(1, 2));
+    expect(screenOf(at(1, 3))).toEqual(at(1, 3));
+  });
+});
+
+describe('readMark', () => {
+  it.each([
+    ['a state of the app', { haulvaneEntry: at(0, 0), navigationId: 3 }, at(0, 0)],
+    ['no state', null, null],
+    ['a state of the router alone', { navigationId: 3 }, null],
+    ['a mark without its fields', { haulvaneEntry: { depth: 1 } }, null],
+  ])('%s', (_name, state, mark) => {
+    expect(readMark(state)).toEqual(mark);
+  });
+});
