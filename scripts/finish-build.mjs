@@ -31,12 +31,15 @@ export function policyOf(html) {
 }
 
 /**
- * @param {string} statsDir where the builder wrote stats.json (the output folder's base)
+ * @param {string} statsDir where the builder wrote its stats (the output folder's base):
+ *   browser-stats.json since Angular 22, stats.json before
  * @param {string} dir the folder that is served
  */
 export async function finishBuild(statsDir, dir) {
-  const statsFile = join(statsDir, 'stats.json');
-  if (!existsSync(statsFile)) throw new Error(`${statsFile} is missing: build with --stats-json`);
+  const statsFile = ['browser-stats.json', 'stats.json']
+    .map((name) => join(statsDir, name))
+    .find((file) => existsSync(file));
+  if (!statsFile) throw new Error(`${statsDir} has no stats of the build: build with --stats-json`);
   const written = new Set(Object.keys(JSON.parse(readFileSync(statsFile, 'utf8')).outputs));
   // Only needed here; it would otherwise be served, and copied into the phone projects.
   rmSync(statsFile);
