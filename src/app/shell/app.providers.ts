@@ -26,13 +26,24 @@ import { nextTask } from './draw-steps';
 import { provideAppServiceWorker } from './service-worker';
 import { provideTranslation } from './translation';
 
+/** Whether the system asks for less motion; false where it cannot be asked. */
+function prefersReducedMotion(): boolean {
+  return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
+}
+
 export const appProviders: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
     provideZonelessChangeDetection(),
     { provide: APP_CONFIG, useValue: appConfig },
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    provideIonicAngular({ backButtonIcon: chevronBackSharp, backButtonText: '' }),
+    provideIonicAngular({
+      backButtonIcon: chevronBackSharp,
+      backButtonText: '',
+      // Pushes, back, the side menu and dialogs without their slides when the
+      // system asks for less motion (read once, at start).
+      animated: !prefersReducedMotion(),
+    }),
     provideRouter(
       routes,
       // The root screen makes the first navigation itself (sign-in, or the
