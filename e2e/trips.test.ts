@@ -1,7 +1,14 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { box, goBack, texts, type Dictionary } from './helpers/account';
-import { openFromMenu, readsLeftToRight, stack, topScreen, watchProblems } from './helpers/app';
+import {
+  brokenValues,
+  openFromMenu,
+  readsLeftToRight,
+  stack,
+  topScreen,
+  watchProblems,
+} from './helpers/app';
 import { chevronDirection, resolveColours } from './helpers/theme';
 import {
   calendarDay,
@@ -672,3 +679,45 @@ test.describe('placements in both directions', () => {
     });
   }
 });
+
+// On a small phone no sample value is broken inside itself or pushed out of its
+// card; a value that cannot fit whole is cut with an ellipsis, in a text field too.
+for (const width of [320, 360]) {
+  test.describe(`${width} px wide`, () => {
+    test.use({ viewport: { width, height: 740 } });
+
+    for (const { code } of LANGUAGES) {
+      test(`"${code}": home's cards, trip info and the trip forms keep each value whole`, async ({
+        page,
+      }) => {
+        const home = await openHome(page, code);
+        const cardValues = 'app-trip-card :is(.truck_title, app-status-word, .value)';
+        expect(await brokenValues(home.locator(cardValues), 'app-trip-card')).toEqual([]);
+
+        const trip = await showInstead(page, '/trip-info', 'app-trip-info');
+        expect(await brokenValues(trip.locator('.panel .value'), '.panel')).toEqual([]);
+        await trip.locator('ion-segment-button[value="vehicle_info"]').click();
+        expect(await brokenValues(trip.locator('.panel .value'), '.panel')).toEqual([]);
+
+        const add = await addTripInfo(page, code);
+        expect(
+          await brokenValues(add.locator('.details :is(.value, .select-text)'), '.details'),
+        ).toEqual([]);
+        // Location and other text fields: what does not fit ends in an ellipsis.
+        const cut = await add
+          .locator('ion-input input')
+          .evaluateAll((inputs) =>
+            inputs
+              .filter((input) => input.scrollWidth > input.clientWidth)
+              .map((input) => [
+                (input as HTMLInputElement).value,
+                getComputedStyle(input).textOverflow,
+              ]),
+          );
+        // At 320 px the start location is longer than its field.
+        if (width === 320) expect(cut.length, 'a value too long for its field').toBeGreaterThan(0);
+        for (const [value, overflow] of cut) expect(overflow, value).toBe('ellipsis');
+      });
+    }
+  });
+}
