@@ -207,7 +207,7 @@ export function brokenValues(values: Locator, card: string): Promise<string[]> {
       }
       const range = document.createRange();
       range.selectNodeContents(el);
-      const rects = [...range.getClientRects()].filter((r) => r.width > 0 && r.height > 0);
+      const rects = Array.from(range.getClientRects()).filter((r) => r.width > 0 && r.height > 0);
       // Lines: rectangles whose vertical middles differ by more than half a line.
       const middles: number[] = [];
       for (const r of rects) {
