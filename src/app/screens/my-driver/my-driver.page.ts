@@ -12,7 +12,6 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { ButtonNameDirective } from '../../shared/kit/button-name.directive';
-import { InertTapDirective } from '../../shared/kit/inert-tap.directive';
 
 import { AddButtonComponent } from '../../shared/add-button/add-button.component';
 import { changeValue } from '../../shared/kit/change-value';
@@ -28,8 +27,6 @@ import { StatusChipsComponent } from '../../shared/status-chips/status-chips.com
   imports: [
     ButtonNameDirective,
     AddButtonComponent,
-
-    InertTapDirective,
     IonButtons,
     IonContent,
     IonHeader,

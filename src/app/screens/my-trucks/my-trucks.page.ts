@@ -10,7 +10,6 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { ButtonNameDirective } from '../../shared/kit/button-name.directive';
-import { InertTapDirective } from '../../shared/kit/inert-tap.directive';
 
 import { AddButtonComponent } from '../../shared/add-button/add-button.component';
 import { ListCardComponent } from '../../shared/list-card/list-card.component';
@@ -23,8 +22,6 @@ import { TRUCK_LIST } from '../../shared/sample-data';
   imports: [
     ButtonNameDirective,
     AddButtonComponent,
-
-    InertTapDirective,
     IonButtons,
     IonContent,
     IonHeader,
