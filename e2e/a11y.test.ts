@@ -63,6 +63,82 @@ function routePaths(): string[] {
 const LANGUAGES = ['en', 'ar'] as const;
 const DIALOG_PATHS = ['buyappalert', 'qel-popup'];
 const SCHEMES = ['light', 'dark'] as const;
+const CONTRASTS = ['no-preference', 'more'] as const;
+
+/** The top screen's element, for a step that taps on it. */
+const top = (page: Page) => topScreen(page);
+
+/**
+ * What a screen shows beyond its first look, and the dialogs a screen opens:
+ * each reached from the screen's path by taps.
+ */
+const STATES: readonly { name: string; path: string; steps: (page: Page) => Promise<void> }[] = [
+  {
+    name: 'home with a chosen chip and the map card',
+    path: 'home',
+    steps: async (page) => {
+      await top(page).locator('app-status-chips .chip').nth(2).click();
+      await top(page).locator('ion-segment-button[value="map_view"]').click();
+      await top(page).locator('button.pin').first().click();
+      await expect(top(page).locator('ion-footer.shown')).toHaveCount(1);
+      await page.waitForTimeout(400);
+    },
+  },
+  {
+    name: 'my drivers, helpers, with a chosen chip',
+    path: 'my-driver',
+    steps: async (page) => {
+      await top(page).locator('app-status-chips .chip').nth(1).click();
+      await top(page).locator('ion-segment-button[value="helpers"]').click();
+      await expect(top(page).locator('app-list-card')).toHaveCount(2);
+    },
+  },
+  ...(['driver-info', 'truck-info'] as const).map((path) => ({
+    name: `${path}, trip history`,
+    path,
+    steps: async (page: Page) => {
+      await top(page).locator('ion-segment-button').nth(1).click();
+      await expect(top(page).locator('app-trip-history-card')).toHaveCount(8);
+    },
+  })),
+  {
+    name: 'trip info, vehicle',
+    path: 'trip-info',
+    steps: async (page) => {
+      await top(page).locator('ion-segment-button[value="vehicle_info"]').click();
+      await expect(top(page).locator('ion-row.person').first()).toBeVisible();
+    },
+  },
+  {
+    name: "add trip info's truck list",
+    path: 'add-trip-info',
+    steps: async (page) => {
+      await top(page).locator('ion-select').first().click();
+      await expect(page.locator('ion-popover ion-radio').first()).toBeVisible();
+      await page.waitForTimeout(400);
+    },
+  },
+  {
+    name: 'the date dialog',
+    path: 'add-trip-info',
+    steps: async (page) => {
+      await top(page).locator('button.date').click();
+      await expect(page.locator('ion-modal ion-datetime')).toHaveClass(/datetime-ready/);
+      await page.waitForTimeout(400);
+    },
+  },
+  {
+    name: "the date dialog's time wheels",
+    path: 'add-trip-info',
+    steps: async (page) => {
+      await top(page).locator('button.date').click();
+      await expect(page.locator('ion-modal ion-datetime')).toHaveClass(/datetime-ready/);
+      await page.locator('ion-modal ion-datetime .time-body').click();
+      await expect(page.locator('ion-popover ion-picker')).toBeVisible();
+      await page.waitForTimeout(400);
+    },
+  },
+];
 
 interface Finding {
   rule: string;
@@ -71,11 +147,18 @@ interface Finding {
   data?: string;
 }
 
-/** Runs axe over the page as it stands and keeps what the theme does not fix on purpose. */
-async function findings(page: Page): Promise<Finding[]> {
-  const results = await new AxeBuilder({ page })
-    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'])
-    .analyze();
+/**
+ * Runs axe over the page as it stands and keeps what the theme does not fix on
+ * purpose; under more contrast nothing is exempt.
+ */
+async function findings(page: Page, rules?: string[]): Promise<Finding[]> {
+  const more = await page.evaluate(() => matchMedia('(prefers-contrast: more)').matches);
+  const builder = new AxeBuilder({ page });
+  const results = await (
+    rules
+      ? builder.withRules(rules)
+      : builder.withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'])
+  ).analyze();
   const found: Finding[] = [];
   for (const violation of results.violations) {
     if (violation.id === FIXED_SCALE_RULE) continue;
@@ -83,7 +166,7 @@ async function findings(page: Page): Promise<Finding[]> {
       if (violation.id === 'color-contrast') {
         const data = node.any[0]?.data as { fgColor?: string; bgColor?: string } | undefined;
         const pair = [data?.fgColor?.toLowerCase(), data?.bgColor?.toLowerCase()];
-        if (THEME_PAIRS.some(([fg, bg]) => pair[0] === fg && pair[1] === bg)) continue;
+        if (!more && THEME_PAIRS.some(([fg, bg]) => pair[0] === fg && pair[1] === bg)) continue;
       }
       found.push({
         rule: violation.id,
@@ -103,58 +186,74 @@ test.describe('accessibility', () => {
   });
 
   for (const colorScheme of SCHEMES) {
-    test.describe(`${colorScheme} scheme`, () => {
-      test.use({ colorScheme });
+    for (const contrast of CONTRASTS) {
+      test.describe(`${colorScheme} scheme, ${contrast} contrast`, () => {
+        test.use({ colorScheme, contrast });
 
-      for (const language of LANGUAGES) {
-        for (const path of routePaths()) {
-          test(`"${path}" in "${language}"`, async ({ page }) => {
-            // Also the walk of every screen under the page's policy (no style attribute, …).
+        for (const language of LANGUAGES) {
+          for (const path of routePaths()) {
+            test(`"${path}" in "${language}"`, async ({ page }) => {
+              // Also the walk of every screen under the page's policy (no style attribute, …).
+              const problems = watchProblems(page);
+              await openApp(page, { language });
+              await expectTop(page, 'app-sign-in');
+              if (path !== 'sign-in') {
+                await browserNavigate(page, `/${path}`);
+                await settle(await expectTop(page, `app-${path.split('/')[0]}`));
+              }
+              expect(await findings(page)).toEqual([]);
+              expect(problems).toEqual([]);
+              // The two dialogs' own paths show a dialog's content, which has no main heading.
+              if (DIALOG_PATHS.includes(path)) return;
+              await expect(
+                topScreen(page).locator('h1, [role="heading"][aria-level="1"]'),
+              ).toHaveCount(1);
+            });
+          }
+
+          test(`the open side menu in "${language}"`, async ({ page }) => {
             const problems = watchProblems(page);
             await openApp(page, { language });
             await expectTop(page, 'app-sign-in');
-            if (path !== 'sign-in') {
-              await browserNavigate(page, `/${path}`);
-              await settle(await expectTop(page, `app-${path.split('/')[0]}`));
-            }
+            await openMenuDirectly(page);
             expect(await findings(page)).toEqual([]);
             expect(problems).toEqual([]);
-            // The two dialogs' own paths show a dialog's content, which has no main heading.
-            if (DIALOG_PATHS.includes(path)) return;
-            await expect(
-              topScreen(page).locator('h1, [role="heading"][aria-level="1"]'),
-            ).toHaveCount(1);
           });
+
+          test(`the open buy-this-app dialog in "${language}"`, async ({ page }) => {
+            const problems = watchProblems(page);
+            await openApp(page, { language });
+            await expectTop(page, 'app-sign-in');
+            await openBuyDialog(page);
+            expect(await findings(page)).toEqual([]);
+            expect(problems).toEqual([]);
+          });
+
+          test(`the open demo popup in "${language}"`, async ({ page }) => {
+            await pretendPhoneShell(page);
+            await page.clock.install();
+            await openApp(page, { language });
+            await expectTop(page, 'app-change-language');
+            await page.clock.fastForward(30_000);
+            await presentedDialog(page, 'app-qel-popup');
+            expect(await findings(page)).toEqual([]);
+          });
+
+          if (contrast === 'more') {
+            for (const state of STATES) {
+              test(`${state.name} in "${language}"`, async ({ page }) => {
+                await openApp(page, { language });
+                await expectTop(page, 'app-sign-in');
+                await browserNavigate(page, `/${state.path}`);
+                await settle(await expectTop(page, `app-${state.path}`));
+                await state.steps(page);
+                // The kit's own lists and pickers are checked for their colours here.
+                expect(await findings(page, ['color-contrast'])).toEqual([]);
+              });
+            }
+          }
         }
-
-        test(`the open side menu in "${language}"`, async ({ page }) => {
-          const problems = watchProblems(page);
-          await openApp(page, { language });
-          await expectTop(page, 'app-sign-in');
-          await openMenuDirectly(page);
-          expect(await findings(page)).toEqual([]);
-          expect(problems).toEqual([]);
-        });
-
-        test(`the open buy-this-app dialog in "${language}"`, async ({ page }) => {
-          const problems = watchProblems(page);
-          await openApp(page, { language });
-          await expectTop(page, 'app-sign-in');
-          await openBuyDialog(page);
-          expect(await findings(page)).toEqual([]);
-          expect(problems).toEqual([]);
-        });
-
-        test(`the open demo popup in "${language}"`, async ({ page }) => {
-          await pretendPhoneShell(page);
-          await page.clock.install();
-          await openApp(page, { language });
-          await expectTop(page, 'app-change-language');
-          await page.clock.fastForward(30_000);
-          await presentedDialog(page, 'app-qel-popup');
-          expect(await findings(page)).toEqual([]);
-        });
-      }
-    });
+      });
+    }
   }
 });

@@ -1,7 +1,14 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { box, texts } from './helpers/account';
-import { expectTop, openApp, readsLeftToRight, stack, watchProblems } from './helpers/app';
+import {
+  brokenValues,
+  expectTop,
+  openApp,
+  readsLeftToRight,
+  stack,
+  watchProblems,
+} from './helpers/app';
 import {
   back,
   choose,
@@ -648,4 +655,40 @@ async function expectChipRow(row: Locator, dir: Direction): Promise<void> {
     dir === 'rtl',
   );
   await expect.poll(() => insetEnd(chips.last(), row, dir)).toBeCloseTo(12.5, 1);
+}
+
+// On a small phone no sample value is broken inside itself or pushed out of its
+// card: a value that cannot fit whole is cut with an ellipsis.
+const LIST_VALUES = 'app-list-card :is(.name, app-status-word, .second_line > *)';
+const HISTORY_VALUES = 'app-trip-history-card :is(.title, .subtitle, .destination, .value)';
+
+for (const width of [320, 360]) {
+  test.describe(`${width} px wide`, () => {
+    test.use({ viewport: { width, height: 740 } });
+
+    for (const { code } of LANGUAGES) {
+      test(`"${code}": the fleet lists and the trip histories keep each value whole in its card`, async ({
+        page,
+      }) => {
+        await openApp(page, { language: code });
+        for (const [open, info] of [
+          [openMyDrivers, 'app-driver-info'],
+          [openMyTrucks, 'app-truck-info'],
+        ] as const) {
+          const list = await open(page);
+          await expect(listCards(list)).not.toHaveCount(0);
+          expect(await brokenValues(list.locator(LIST_VALUES), 'app-list-card')).toEqual([]);
+          const screen = await tapAndExpect(page, listCards(list).first(), info);
+          expect(
+            await brokenValues(screen.locator('app-info-banner .where'), 'app-info-banner'),
+          ).toEqual([]);
+          await screen.locator('ion-segment-button').nth(1).click();
+          await expect(tripCards(screen)).toHaveCount(8);
+          expect(
+            await brokenValues(screen.locator(HISTORY_VALUES), 'app-trip-history-card'),
+          ).toEqual([]);
+        }
+      });
+    }
+  });
 }

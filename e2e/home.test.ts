@@ -63,7 +63,7 @@ async function openHome(page: Page, code: string): Promise<Home> {
     footerCard: screen.locator('ion-footer app-trip-card button'),
     mapView: content.locator('.map_view'),
     pins: content.locator('.map_view button.pin'),
-    plus: content.locator('app-add-button button.plus'),
+    plus: screen.locator('app-add-button button.plus'),
   };
 }
 
@@ -463,4 +463,81 @@ test.describe('home', () => {
       expect(problems).toEqual([]);
     });
   }
+
+  // The trip card that a pin brings up lies along the bottom edge, where the add
+  // button stands; the button is drawn over it, and both keep working.
+  for (const { code, dir } of [
+    { code: 'en', dir: 'ltr' },
+    { code: 'ar', dir: 'rtl' },
+  ] as const) {
+    for (const view of ['map_view', 'list_view'] as const) {
+      test(`"${code}", ${view}: the add button over the shown trip card, both usable`, async ({
+        page,
+      }) => {
+        const t = texts(code);
+        const home = await openHome(page, code);
+        await switchTo(home, 'map_view', t);
+        await home.pins.nth(0).click();
+        await expectFooter(home, true);
+        await switchTo(home, view, t);
+
+        // The card runs under the button's corner, and the button is what a tap there meets.
+        const ring = await box(home.screen.locator('app-add-button .ring'));
+        const card = await box(home.footerCard);
+        expect(ring.y + ring.height).toBeGreaterThan(card.y);
+        expect(dir === 'ltr' ? ring.x < card.x + card.width : ring.x + ring.width > card.x).toBe(
+          true,
+        );
+        const plus = await box(home.plus);
+        const centre = { x: plus.x + plus.width / 2, y: plus.y + plus.height / 2 };
+        const onTop = (x: number, y: number) =>
+          page.evaluate(
+            ([px, py]) => document.elementFromPoint(px, py)?.closest('app-add-button') !== null,
+            [x, y],
+          );
+        expect(await onTop(centre.x, centre.y), 'the plus is on top').toBe(true);
+        expect(await onTop(ring.x + 4, ring.y + ring.height / 2), 'the ring is on top').toBe(true);
+
+        // The ring has no action, even over the card.
+        await page.mouse.click(ring.x + 4, ring.y + ring.height / 2);
+        expect(await stack(page)).toEqual(['app-home']);
+
+        // The plus pushes create trip; back, the card is still shown.
+        await page.mouse.click(centre.x, centre.y);
+        await expectTop(page, 'app-create-trip');
+        await expect.poll(() => stack(page)).toEqual(['app-home', 'app-create-trip']);
+        await settle(await goBack(page, 'app-home'));
+        await expectFooter(home, true);
+
+        // The rest of the card still pushes trip info.
+        await home.footerCard.click();
+        await expectTop(page, 'app-trip-info');
+        await expect.poll(() => stack(page)).toEqual(['app-home', 'app-trip-info']);
+      });
+    }
+  }
+
+  // The browser hands a touch on an element that takes no taps to the nearest
+  // control, here the view switch beside the icon.
+  test('the search icon takes no tap for the view switch, however it lands', async ({ page }) => {
+    const home = await openHome(page, 'en');
+    const search = home.screen.locator('.search');
+    const b = await box(search);
+    const points = [
+      [0.5, 0.5],
+      [0.2, 0.2],
+      [0.2, 0.8],
+      [0.5, 0.1],
+      [0.8, 0.5],
+    ];
+    for (const [fx, fy] of points) {
+      await page.touchscreen.tap(b.x + b.width * fx, b.y + b.height * fy);
+      await page.waitForTimeout(100);
+      expect(await switchValue(home), `touch at ${fx}, ${fy}`).toBe('list_view');
+    }
+    await search.click();
+    expect(await switchValue(home)).toBe('list_view');
+    await expect(home.cards).toHaveCount(5);
+    expect(await stack(page)).toEqual(['app-home']);
+  });
 });

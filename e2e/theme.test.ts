@@ -630,3 +630,102 @@ test.describe('right to left', () => {
     expect(endBox.x + endBox.width).toBeCloseTo(row.x + row.width, 0);
   });
 });
+
+test.describe("the user's display settings", () => {
+  // Darker greys and status colours for light grounds, a lighter header grey for the slate.
+  const MORE_CONTRAST: Readonly<Record<string, string>> = {
+    '--text-light': '#545353',
+    '--header_text_color': '#b0b3b9',
+    '--green_color': '#4a7a1a',
+    '--red_color': '#c8161d',
+    '--orange_color': '#b34c00',
+    '--sky_Blue': '#0077a3',
+  };
+
+  for (const { contrast, onAmber } of [
+    { contrast: 'no-preference', onAmber: '#fff' },
+    { contrast: 'more', onAmber: '#0e0e0f' },
+  ] as const) {
+    test.describe(`${contrast} contrast`, () => {
+      test.use({ contrast });
+
+      test('the theme colours, and the text on the amber', async ({ page }) => {
+        await openApp(page);
+        const signIn = await expectTop(page, 'app-sign-in');
+        const names = COLOURS.map(([name]) => name);
+        const expected = COLOURS.map(([name, value]) =>
+          contrast === 'more' ? (MORE_CONTRAST[name] ?? value) : value,
+        );
+        const actual = await resolveColours(page, await rootProperties(page, names));
+        const wanted = await resolveColours(page, expected);
+        expect(Object.fromEntries(names.map((name, i) => [name, actual[i]]))).toEqual(
+          Object.fromEntries(names.map((name, i) => [name, wanted[i]])),
+        );
+        const btn = signIn.locator('ion-button.btn');
+        expect(
+          await styleOf(inShadow(btn, '.button-native'), ['background-color', 'color']),
+        ).toEqual({
+          'background-color': await rgb(page, '#feb940'),
+          color: await rgb(page, onAmber),
+        });
+      });
+    });
+  }
+
+  for (const reducedMotion of ['no-preference', 'reduce'] as const) {
+    test.describe(`${reducedMotion} motion`, () => {
+      test.use({ reducedMotion });
+
+      test('pushes, back, the side menu, the footer card, chips and segments', async ({ page }) => {
+        // Every animation the page starts, with its length read once it has run.
+        await page.addInitScript(() => {
+          const started: Animation[] = [];
+          (window as unknown as { __started: Animation[] }).__started = started;
+          const animate = Element.prototype.animate;
+          Element.prototype.animate = function (this: Element, ...args) {
+            const animation = animate.apply(this, args);
+            started.push(animation);
+            return animation;
+          };
+        });
+        const moving = () =>
+          page.evaluate(() =>
+            (window as unknown as { __started: Animation[] }).__started
+              .map((a) => Number(a.effect?.getTiming().duration ?? 0))
+              .filter((duration) => duration > 0),
+          );
+        const reduce = reducedMotion === 'reduce';
+
+        await openApp(page);
+        await expectTop(page, 'app-sign-in');
+        const home = await openFromMenu(page, 'zmdi-home', 'app-home');
+        await home.locator('app-trip-card button').first().click();
+        await expectTop(page, 'app-trip-info');
+        await topScreen(page).locator('ion-back-button').click();
+        await expectTop(page, 'app-home');
+        const slides = await moving();
+        if (reduce) expect(slides, 'menu, push and back without a slide').toEqual([]);
+        else expect(slides.length, 'menu, push and back slide').toBeGreaterThan(0);
+
+        const duration = async (locator: Locator, pseudo?: string) =>
+          (await styleOf(locator, ['transition-duration'], pseudo))['transition-duration'];
+        const chip = home.locator('app-status-chips .chip').first();
+        const fill = home.locator('ion-segment-button').first();
+        const fillDuration = await fill.evaluate(
+          (el) =>
+            getComputedStyle(el.shadowRoot!.querySelector('[part~="indicator-background"]')!)
+              .transitionDuration,
+        );
+        expect({
+          footer: (await duration(home.locator('ion-footer'))).split(',')[0].trim(),
+          chip: await duration(chip, '::before'),
+          segment: fillDuration,
+        }).toEqual(
+          reduce
+            ? { footer: '0s', chip: '0s', segment: '0s' }
+            : { footer: '0.3s', chip: '0.4s', segment: '0.4s' },
+        );
+      });
+    });
+  }
+});

@@ -1,7 +1,14 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { box, goBack, texts, type Dictionary } from './helpers/account';
-import { openFromMenu, readsLeftToRight, stack, topScreen, watchProblems } from './helpers/app';
+import {
+  brokenValues,
+  openFromMenu,
+  readsLeftToRight,
+  stack,
+  topScreen,
+  watchProblems,
+} from './helpers/app';
 import { chevronDirection, resolveColours } from './helpers/theme';
 import {
   calendarDay,
@@ -442,6 +449,59 @@ test.describe('date dialog', () => {
     expect(problems).toEqual([]);
   });
 
+  test("the time button's wheels: the wheel picker's look, and a tap still picks", async ({
+    page,
+  }) => {
+    const t = texts('en');
+    const problems = watchProblems(page);
+    const add = await addTripInfo(page);
+    const picker = await openDateDialog(page, add);
+    await picker.locator('.time-body').click();
+    const wheels = page.locator('ion-popover ion-picker');
+    await expect(wheels).toBeVisible();
+    const columns = wheels.locator('ion-picker-column');
+    await expect(columns).toHaveCount(3);
+    await page.waitForTimeout(400);
+
+    const [light, dark] = await resolveColours(page, ['#7d7c7c', '#636363']);
+    const look = (option: Locator) =>
+      option.evaluate((el) => {
+        const style = getComputedStyle(el);
+        return {
+          colour: style.color,
+          size: parseFloat(style.fontSize),
+          weight: style.fontWeight,
+          height: el.getBoundingClientRect().height,
+        };
+      });
+    for (const column of await columns.all()) {
+      expect((await box(column)).height, 'column height').toBe(236);
+      const active = column.locator('ion-picker-column-option[part~="active"]');
+      const other = column.locator('ion-picker-column-option:not([part~="active"])').first();
+      const a = await look(active);
+      const o = await look(other);
+      expect(o).toEqual({ colour: light, size: 16, weight: '500', height: o.height });
+      expect(o.height).toBeGreaterThanOrEqual(45);
+      expect(a.colour).toBe(dark);
+      expect(a.size).toBeGreaterThan(16);
+      // The chosen option sits in the middle of its wheel.
+      const c = await box(column);
+      const b = await box(active);
+      near(b.y + b.height / 2, c.y + c.height / 2, 'active option centred', 2);
+    }
+
+    // A tap on another hour picks it; ok takes it into the field.
+    const hours = columns.first();
+    await hours.locator('ion-picker-column-option', { hasText: /^10$/ }).click();
+    await expect(hours.locator('ion-picker-column-option[part~="active"]')).toHaveText('10');
+    await expect(picker.locator('.time-body')).toHaveText('10:00 am');
+    await page.keyboard.press('Escape');
+    await expect(wheels).toBeHidden();
+    await closeDialogWith(page, t['ok']);
+    await expect(dateItem(add).locator('.value')).toHaveText('5/03/24, 10:00');
+    expect(problems).toEqual([]);
+  });
+
   test.describe('far from UTC (+05:30)', () => {
     test.use({ timezoneId: 'Asia/Kolkata' });
 
@@ -535,7 +595,8 @@ test.describe('placements in both directions', () => {
       // does, and keeps the time in its written order; its buttons follow the language.
       const picker = await openDateDialog(page, add);
       await expect(picker.locator('.calendar-month-year-toggle')).toHaveText('March 2024');
-      await expect(picker.locator('.calendar-days-of-week')).toHaveText('SMTWTFS');
+      // The week starts on Monday, as en-GB has it.
+      await expect(picker.locator('.calendar-days-of-week')).toHaveText('MTWTFSS');
       await expect(picker.locator('.time-body')).toHaveText('9:00 am');
       expect(await readsLeftToRight(picker.locator('.time-body'))).toBe(true);
       const buttons = picker.locator('[slot="buttons"] ion-button');
@@ -543,6 +604,24 @@ test.describe('placements in both directions', () => {
       const [cancel, ok] = [await box(buttons.first()), await box(buttons.last())];
       if (dir === 'ltr') expect(cancel.x).toBeLessThan(ok.x);
       else expect(cancel.x).toBeGreaterThan(ok.x);
+      // The second button's white line stands between the two, not on the card's edge.
+      const sides = await buttons.last().evaluate((el) => {
+        const style = getComputedStyle(el);
+        const side = (name: 'left' | 'right') => ({
+          style: style.getPropertyValue(`border-${name}-style`),
+          width: parseFloat(style.getPropertyValue(`border-${name}-width`)),
+          colour: style.getPropertyValue(`border-${name}-color`),
+        });
+        return { left: side('left'), right: side('right') };
+      });
+      const [between, outer] =
+        dir === 'ltr' ? (['left', 'right'] as const) : (['right', 'left'] as const);
+      expect(sides[between].style, 'a line between the buttons').toBe('solid');
+      // 1.5 px, as the browser snaps it to whole pixels.
+      expect(sides[between].width).toBeGreaterThanOrEqual(1);
+      expect(sides[between].width).toBeLessThanOrEqual(1.5);
+      expect(sides[between].colour).toBe('rgb(255, 255, 255)');
+      expect(sides[outer].style, 'no line on the outer edge').toBe('none');
       await closeDialogWith(page, t['cancel']);
       expect(problems).toEqual([]);
     });
@@ -600,3 +679,45 @@ test.describe('placements in both directions', () => {
     });
   }
 });
+
+// On a small phone no sample value is broken inside itself or pushed out of its
+// card; a value that cannot fit whole is cut with an ellipsis, in a text field too.
+for (const width of [320, 360]) {
+  test.describe(`${width} px wide`, () => {
+    test.use({ viewport: { width, height: 740 } });
+
+    for (const { code } of LANGUAGES) {
+      test(`"${code}": home's cards, trip info and the trip forms keep each value whole`, async ({
+        page,
+      }) => {
+        const home = await openHome(page, code);
+        const cardValues = 'app-trip-card :is(.truck_title, app-status-word, .value)';
+        expect(await brokenValues(home.locator(cardValues), 'app-trip-card')).toEqual([]);
+
+        const trip = await showInstead(page, '/trip-info', 'app-trip-info');
+        expect(await brokenValues(trip.locator('.panel .value'), '.panel')).toEqual([]);
+        await trip.locator('ion-segment-button[value="vehicle_info"]').click();
+        expect(await brokenValues(trip.locator('.panel .value'), '.panel')).toEqual([]);
+
+        const add = await addTripInfo(page, code);
+        expect(
+          await brokenValues(add.locator('.details :is(.value, .select-text)'), '.details'),
+        ).toEqual([]);
+        // Location and other text fields: what does not fit ends in an ellipsis.
+        const cut = await add
+          .locator('ion-input input')
+          .evaluateAll((inputs) =>
+            inputs
+              .filter((input) => input.scrollWidth > input.clientWidth)
+              .map((input) => [
+                (input as HTMLInputElement).value,
+                getComputedStyle(input).textOverflow,
+              ]),
+          );
+        // At 320 px the start location is longer than its field.
+        if (width === 320) expect(cut.length, 'a value too long for its field').toBeGreaterThan(0);
+        for (const [value, overflow] of cut) expect(overflow, value).toBe('ellipsis');
+      });
+    }
+  });
+}

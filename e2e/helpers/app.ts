@@ -179,3 +179,61 @@ export function readsLeftToRight(locator: Locator): Promise<boolean> {
     return charBox(first, start).left < charBox(last, end).left;
   });
 }
+
+/**
+ * Sample values that a small phone breaks or pushes out: for each element of
+ * `values`, whether its text runs over more than one line, and whether any of
+ * what is drawn of it (after the clipping of its ancestors) lies outside its
+ * closest `card`. Returns a description of each fault, empty when none.
+ */
+export function brokenValues(values: Locator, card: string): Promise<string[]> {
+  return values.evaluateAll((elements, cardSelector) => {
+    const faults: string[] = [];
+    // The parent, or the host of a shadow root (a kit control's own text).
+    const up = (node: Element): Element | null => {
+      const root = node.getRootNode();
+      return node.parentElement ?? (root instanceof ShadowRoot ? root.host : null);
+    };
+    const closest = (node: Element): Element | null => {
+      for (let a: Element | null = node; a; a = up(a)) if (a.matches(cardSelector)) return a;
+      return null;
+    };
+    for (const el of elements) {
+      const name = `"${(el.textContent ?? '').trim()}"`;
+      const container = closest(el);
+      if (!container) {
+        faults.push(`${name}: outside any ${cardSelector}`);
+        continue;
+      }
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      const rects = Array.from(range.getClientRects()).filter((r) => r.width > 0 && r.height > 0);
+      // Lines: rectangles whose vertical middles differ by more than half a line.
+      const middles: number[] = [];
+      for (const r of rects) {
+        const middle = r.top + r.height / 2;
+        if (!middles.some((m) => Math.abs(m - middle) < r.height / 2)) middles.push(middle);
+      }
+      if (middles.length > 1) faults.push(`${name}: ${middles.length} lines`);
+      // What is drawn: each rectangle cut by every clipping ancestor up to the card.
+      const bounds = container.getBoundingClientRect();
+      for (const r of rects) {
+        let [left, right] = [r.left, r.right];
+        for (let a: Element | null = el; a && a !== container; a = up(a)) {
+          const overflow = getComputedStyle(a).overflowX;
+          if (overflow !== 'visible') {
+            const clip = a.getBoundingClientRect();
+            left = Math.max(left, clip.left);
+            right = Math.min(right, clip.right);
+          }
+        }
+        if (right - left <= 0) continue;
+        if (left < bounds.left - 0.5 || right > bounds.right + 0.5) {
+          faults.push(`${name}: drawn outside its card`);
+          break;
+        }
+      }
+    }
+    return faults;
+  }, card);
+}

@@ -29,6 +29,11 @@ import { nextTask } from './draw-steps';
 import { provideAppServiceWorker } from './service-worker';
 import { provideTranslation } from './translation';
 
+/** Whether the system asks for less motion; false where it cannot be asked. */
+function prefersReducedMotion(): boolean {
+  return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
+}
+
 export const appProviders: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
@@ -40,6 +45,9 @@ export const appProviders: ApplicationConfig = {
       backButtonIcon: chevronBackSharp,
       backButtonText: '',
       hardwareBackButton: false,
+      // Pushes, back, the side menu and dialogs without their slides when the
+      // system asks for less motion (read once, at start).
+      animated: !prefersReducedMotion(),
     }),
     { provide: NavController, useClass: HistoryNavController },
     { provide: PlatformLocation, useClass: GatedPlatformLocation },

@@ -11,6 +11,12 @@ import { IonDatetime } from '@ionic/angular/ion-datetime';
 import type { DatetimeChangeEventDetail } from '@ionic/core/components';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { fitWheels } from '../../shared/kit/wheel-look';
+import { firstDayOfWeek } from './trip-date';
+
+/** Month and day names, their order and the first day of the week. */
+const PICKER_LOCALE = 'en-GB';
+
 /** The screen that opens the dialog: it owns the date and acts on the picker. */
 export interface DateDialogHost {
   /** Holds the picker while the dialog is open. */
@@ -23,7 +29,8 @@ export interface DateDialogHost {
 /**
  * The date dialog: the kit's date-time picker as a card in the middle of a
  * see-through dialog, with the screen's "cancel" and "ok" in place of the
- * picker's own buttons. Month and day names are always those of en-GB.
+ * picker's own buttons. Month and day names, and the day the week starts
+ * on, are always those of en-GB.
  */
 @Component({
   selector: 'app-date-dialog',
@@ -31,7 +38,8 @@ export interface DateDialogHost {
     <ion-datetime
       presentation="date-time"
       hourCycle="h12"
-      locale="en-GB"
+      [locale]="locale"
+      [firstDayOfWeek]="firstDay"
       size="cover"
       [showDefaultButtons]="false"
       [value]="value"
@@ -45,6 +53,9 @@ export interface DateDialogHost {
   `,
   imports: [IonButton, IonDatetime, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
+  // The time button's wheels come in a pop-over that the kit moves out of the
+  // picker, to the app's outermost container.
+  host: { '(document:ionPopoverWillPresent)': 'onPopover($event)' },
 })
 export class DateDialogComponent implements AfterViewInit, OnDestroy {
   // Set by the dialog controller from its component properties, before the first check.
@@ -52,10 +63,17 @@ export class DateDialogComponent implements AfterViewInit, OnDestroy {
   /** What the picker opens on. */
   value?: string;
 
+  protected readonly locale = PICKER_LOCALE;
+  protected readonly firstDay = firstDayOfWeek(PICKER_LOCALE);
+
   private readonly picker = viewChild.required(IonDatetime);
 
   ngAfterViewInit(): void {
     this.host.datetime.set(this.picker());
+  }
+
+  protected onPopover(event: Event): void {
+    if (event.target instanceof Element) fitWheels(event.target);
   }
 
   ngOnDestroy(): void {

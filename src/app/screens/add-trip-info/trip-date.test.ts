@@ -1,4 +1,4 @@
-import { displayForm, pickerValue, readDateTime, startValue } from './trip-date';
+import { displayForm, firstDayOfWeek, pickerValue, readDateTime, startValue } from './trip-date';
 
 // Node reads the device's zone from TZ, also when it changes while running.
 const deviceZone = process.env['TZ'];
@@ -212,5 +212,16 @@ describe('unreadable values', () => {
     expect(readDateTime(text)).toBeNull();
     expect(displayForm(text)).toBeNull();
     expect(pickerValue(text)).toBeNull();
+  });
+});
+
+describe('first day of the week', () => {
+  // The picker counts 0 for Sunday; the engine's week data counts 7 for it.
+  it.each([
+    ['en-GB', 1],
+    ['en-US', 0],
+    ['ar-EG', 6],
+  ])('%s starts on day %i', (locale, day) => {
+    expect(firstDayOfWeek(locale)).toBe(day);
   });
 });

@@ -121,3 +121,20 @@ export function pickerValue(text: string): string | null {
     `T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`
   );
 }
+
+/** What the engine knows of a locale's week (older engines name it a getter, newer a method). */
+interface WeekInfo {
+  /** 1 for Monday to 7 for Sunday. */
+  readonly firstDay: number;
+}
+type LocaleWithWeek = Intl.Locale & { getWeekInfo?: () => WeekInfo; weekInfo?: WeekInfo };
+
+/**
+ * The day a locale's week starts on, as the date-time picker counts days: 0
+ * for Sunday to 6 for Saturday. Monday where the engine cannot say.
+ */
+export function firstDayOfWeek(locale: string): number {
+  const known = new Intl.Locale(locale) as LocaleWithWeek;
+  const info = known.getWeekInfo?.() ?? known.weekInfo;
+  return (info?.firstDay ?? 1) % 7;
+}

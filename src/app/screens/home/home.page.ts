@@ -15,6 +15,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 
 import { AddButtonComponent } from '../../shared/add-button/add-button.component';
 import { ButtonNameDirective } from '../../shared/kit/button-name.directive';
+import { InertTapDirective } from '../../shared/kit/inert-tap.directive';
 import { PositionMarkerComponent } from '../../shared/map/position-marker.component';
 import { TruckPinComponent } from '../../shared/map/truck-pin.component';
 import { StatusChipMachine } from '../../shared/status-chips/chip-machine';
@@ -37,6 +38,8 @@ interface MapSpot {
   imports: [
     AddButtonComponent,
     ButtonNameDirective,
+
+    InertTapDirective,
     IonButtons,
     IonContent,
     IonFooter,

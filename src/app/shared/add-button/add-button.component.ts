@@ -4,8 +4,9 @@ import { TranslatePipe } from '@ngx-translate/core';
 
 /**
  * The round add button fixed at the bottom end corner of a screen's content
- * (put it in the content with `slot="fixed"`). Only the plus icon in its
- * middle responds; the ring around it has no action.
+ * (put it in the content with `slot="fixed"`, or beside the content as the
+ * screen's last element to draw it over a footer too). Only the plus icon in
+ * its middle responds; the ring around it has no action.
  */
 @Component({
   selector: 'app-add-button',
