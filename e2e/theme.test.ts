@@ -417,6 +417,40 @@ test.describe('shared classes', () => {
     ]);
     expect(background).toBe('rgba(0, 0, 0, 0)');
   });
+
+  test('an engine that drops typed picture sets still draws the plain picture everywhere', async ({
+    page,
+  }) => {
+    // As an older WebKit parses the styles: a declaration with "image-set(… type(…))" is
+    // dropped whole, and so is an @supports block that asks for one.
+    await page.route('**/*.css', async (route) => {
+      const response = await route.fetch();
+      const body = (await response.text()).replace(/image-set\(/g, 'image-set-unknown(');
+      await route.fulfill({ response, body });
+    });
+    await openApp(page);
+    const plain = String.raw`url\("[^"]*/assets/images/bg\.png"\)`;
+    const screen = await expectTop(page, 'app-sign-in');
+    expect(
+      await styleOf(inShadow(screen.locator('ion-content.bg-img'), '#background-content'), [
+        'background-image',
+      ]),
+      'bg-img',
+    ).toEqual({ 'background-image': expect.stringMatching(new RegExp(`^${plain}$`)) });
+
+    const copy = await mountProbe(page, '<div class="first-paint"></div>');
+    expect(
+      await styleOf(copy.locator('.first-paint'), ['background-image']),
+      'first paint',
+    ).toEqual({ 'background-image': expect.stringMatching(new RegExp(`^${plain}$`)) });
+    // The probe covers the screen as the copy does.
+    await copy.evaluate((el) => el.remove());
+
+    const terms = await openFromMenu(page, 'zmdi-assignment', 'app-t-c');
+    expect(await styleOf(terms, ['background-image']), 'info screens').toEqual({
+      'background-image': expect.stringMatching(new RegExp(`^linear-gradient\\(.*\\), ${plain}$`)),
+    });
+  });
 });
 
 test.describe('header bar', () => {

@@ -14,6 +14,16 @@ export function texts(code: string): Dictionary {
   return { ...read('en'), ...read(code) };
 }
 
+/**
+ * The word mark's text as the screens write it: a first part that ends in a
+ * joining letter is followed by a zero width joiner, which keeps the join
+ * across the change of weight.
+ */
+export function wordMark(t: Dictionary): string {
+  const first = t['app_title1'];
+  return (/\p{Script=Arabic}$/u.test(first) ? first + '\u200d' : first) + t['app_title2'];
+}
+
 /** The native text fields of a screen, in layout order. */
 export function nativeFields(screen: Locator): Locator {
   return screen.locator('ion-input input');
