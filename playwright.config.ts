@@ -16,6 +16,8 @@ const phone = {
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.test.ts',
+  // The smoke suite in the other engines has a config of its own (playwright.engines.config.ts).
+  testIgnore: 'smoke/**',
   fullyParallel: true,
   forbidOnly: !!env['CI'],
   retries: env['CI'] ? 1 : 0,
