@@ -34,8 +34,6 @@ const platformFlows = [
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.test.ts',
-  // The smoke suite in the other engines has a config of its own (playwright.engines.config.ts).
-  testIgnore: 'smoke/**',
   fullyParallel: true,
   forbidOnly: !!env['CI'],
   retries: env['CI'] ? 1 : 0,
@@ -51,7 +49,8 @@ export default defineConfig({
   projects: [
     {
       name: 'demo',
-      testIgnore: '**/*.no-demo.test.ts',
+      // The smoke suite in other engines has a config of its own (playwright.engines.config.ts).
+      testIgnore: ['**/*.no-demo.test.ts', 'smoke/**'],
       use: { ...phone, baseURL: `http://127.0.0.1:${demoPort}` },
     },
     {

@@ -8,6 +8,8 @@ const port = Number(env['E2E_ENGINES_SERVE_PORT'] ?? 4312);
 export default defineConfig({
   testDir: 'e2e/smoke',
   testMatch: '*.test.ts',
+  // Inside the main suite's folder, which a run of the main suite clears first.
+  outputDir: 'test-results/engines',
   fullyParallel: true,
   forbidOnly: !!env['CI'],
   retries: env['CI'] ? 1 : 0,
