@@ -113,6 +113,20 @@ export async function until(
   }
 }
 
+// Whatever this process started goes with it, also when a timed-out test never
+// reaches its own clean-up.
+const running = new Set<ChildProcess>();
+process.on('exit', () => {
+  for (const child of running) child.kill('SIGKILL');
+});
+
+function start(command: string, args: string[], env = process.env): ChildProcess {
+  const child = spawn(command, args, { env, stdio: ['ignore', 'ignore', 'pipe'] });
+  running.add(child);
+  child.once('exit', () => running.delete(child));
+  return child;
+}
+
 function stop(child: ChildProcess | undefined): Promise<void> {
   if (!child || child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
   return new Promise((done) => {
@@ -130,9 +144,7 @@ async function startXvfb(log: string[]): Promise<{ display: string; process: Chi
   const first = Number(process.env['E2E_XVFB_DISPLAY'] ?? 99);
   for (let n = first; n < first + 20; n++) {
     if (existsSync(`/tmp/.X${n}-lock`) || existsSync(`/tmp/.X11-unix/X${n}`)) continue;
-    const xvfb = spawn(XVFB, [`:${n}`, '-screen', '0', '1280x1024x24', '-nolisten', 'tcp'], {
-      stdio: ['ignore', 'ignore', 'pipe'],
-    });
+    const xvfb = start(XVFB, [`:${n}`, '-screen', '0', '1280x1024x24', '-nolisten', 'tcp']);
     xvfb.stderr?.on('data', (chunk) => log.push(`Xvfb: ${chunk}`));
     const ready = await Promise.race([
       new Promise<boolean>((done) => xvfb.once('exit', () => done(false))),
@@ -163,7 +175,7 @@ export async function launchWebKit(): Promise<Browser> {
     // The browser's inspector on a port of our choosing, and the driver pointed at it:
     // left to itself the driver would start the browser with a random inspector port.
     const inspector = await freePort();
-    const browser = spawn(
+    const browser = start(
       MINIBROWSER!,
       [
         '--automation',
@@ -172,24 +184,19 @@ export async function launchWebKit(): Promise<Browser> {
         '--enable-developer-extras=true',
       ],
       {
-        env: {
-          ...process.env,
-          DISPLAY: xvfb.display,
-          WEBKIT_INSPECTOR_SERVER: `127.0.0.1:${inspector}`,
-          // Scroll bars over the content, as on a phone.
-          GTK_OVERLAY_SCROLLING: '1',
-          TZ: 'UTC',
-        },
-        stdio: ['ignore', 'ignore', 'pipe'],
+        ...process.env,
+        DISPLAY: xvfb.display,
+        WEBKIT_INSPECTOR_SERVER: `127.0.0.1:${inspector}`,
+        // Scroll bars over the content, as on a phone.
+        GTK_OVERLAY_SCROLLING: '1',
+        TZ: 'UTC',
       },
     );
     children.push(browser);
     browser.stderr?.on('data', (chunk) => log.push(`MiniBrowser: ${chunk}`));
     await until('the browser inspector', () => canListen(inspector).then((free) => !free));
     const port = await freePort();
-    const webDriver = spawn(WEBDRIVER, [`--port=${port}`, `--target=127.0.0.1:${inspector}`], {
-      stdio: ['ignore', 'ignore', 'pipe'],
-    });
+    const webDriver = start(WEBDRIVER, [`--port=${port}`, `--target=127.0.0.1:${inspector}`]);
     children.push(webDriver);
     webDriver.stderr?.on('data', (chunk) => log.push(`WebKitWebDriver: ${chunk}`));
     await until('WebKitWebDriver', () =>
