@@ -144,7 +144,14 @@ async function startXvfb(log: string[]): Promise<{ display: string; process: Chi
   const first = Number(process.env['E2E_XVFB_DISPLAY'] ?? 99);
   for (let n = first; n < first + 20; n++) {
     if (existsSync(`/tmp/.X${n}-lock`) || existsSync(`/tmp/.X11-unix/X${n}`)) continue;
-    const xvfb = start(XVFB, [`:${n}`, '-screen', '0', '1280x1024x24', '-nolisten', 'tcp']);
+    const xvfb = start(XVFB, [
+      `:${n}`,
+      '-screen',
+      '0',
+      `${WIDTH}x${HEIGHT}x24`,
+      '-nolisten',
+      'tcp',
+    ]);
     xvfb.stderr?.on('data', (chunk) => log.push(`Xvfb: ${chunk}`));
     const ready = await Promise.race([
       new Promise<boolean>((done) => xvfb.once('exit', () => done(false))),
@@ -179,6 +186,7 @@ export async function launchWebKit(): Promise<Browser> {
       MINIBROWSER!,
       [
         '--automation',
+        '--full-screen',
         `--user-agent=${IPHONE}`,
         '--time-zone=UTC',
         '--enable-developer-extras=true',
@@ -207,13 +215,16 @@ export async function launchWebKit(): Promise<Browser> {
       .withCapabilities({ browserName: 'MiniBrowser' })
       .build();
     const session = driver;
-    // The window around the page: grown by what the browser's own frame takes.
+    // The screen is the phone's size and the browser runs full screen, without its own
+    // bar: with the bar its window would not get narrower than 447 px.
     await session.manage().window().setRect({ x: 0, y: 0, width: WIDTH, height: HEIGHT });
-    const inner = (await session.executeScript('return [innerWidth, innerHeight]')) as number[];
-    await session
-      .manage()
-      .window()
-      .setRect({ width: 2 * WIDTH - inner[0]!, height: 2 * HEIGHT - inner[1]! });
+    let inner: number[] = [];
+    await until(`a page of ${WIDTH} × ${HEIGHT}`, async () => {
+      inner = (await session.executeScript('return [innerWidth, innerHeight]')) as number[];
+      return inner[0] === WIDTH && inner[1] === HEIGHT;
+    }).catch(() => {
+      throw new Error(`the page is ${inner.join(' × ')}, not ${WIDTH} × ${HEIGHT}`);
+    });
 
     return {
       name: 'webkit',
