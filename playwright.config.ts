@@ -12,6 +12,24 @@ const phone = {
   viewport: { width: 390, height: 844 },
   launchOptions: { executablePath: chromium },
 };
+// The kit draws its iOS look for an iPhone's user agent: Chromium then comes within a
+// pixel or two of the WebKit web view of the iOS shell (see the smoke suite in WebKit).
+const iPhone = {
+  ...devices['iPhone 15'],
+  defaultBrowserType: 'chromium' as const,
+  viewport: { width: 390, height: 844 },
+  launchOptions: { executablePath: chromium },
+};
+// The flows whose look or behaviour differs between the kit's two looks.
+const platformFlows = [
+  'theme',
+  'account',
+  'home',
+  'trips',
+  'fleet',
+  'change-language',
+  'dialogs',
+].map((name) => `**/${name}.test.ts`);
 
 export default defineConfig({
   testDir: 'e2e',
@@ -31,8 +49,14 @@ export default defineConfig({
   projects: [
     {
       name: 'demo',
-      testIgnore: '**/*.no-demo.test.ts',
+      // The smoke suite in other engines has a config of its own (playwright.engines.config.ts).
+      testIgnore: ['**/*.no-demo.test.ts', 'smoke/**'],
       use: { ...phone, baseURL: `http://127.0.0.1:${demoPort}` },
+    },
+    {
+      name: 'ios',
+      testMatch: platformFlows,
+      use: { ...iPhone, baseURL: `http://127.0.0.1:${demoPort}` },
     },
     {
       name: 'no-demo',

@@ -1,6 +1,14 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { box, goBack, nativeFields, tapAndExpect, texts, transformOf } from './helpers/account';
+import {
+  box,
+  goBack,
+  nativeFields,
+  tapAndExpect,
+  texts,
+  transformOf,
+  wordMark,
+} from './helpers/account';
 import {
   expectTop,
   openApp,
@@ -64,7 +72,7 @@ async function signIn(page: Page, code: string, dir: Direction): Promise<void> {
   await expect(screen.locator('ion-header')).toHaveCount(0);
   await expect(screen.locator('ion-back-button, ion-menu-button')).toHaveCount(0);
 
-  await expect(screen.locator('.word_mark')).toHaveText(t['app_title1'] + t['app_title2']);
+  await expect(screen.locator('.word_mark')).toHaveText(wordMark(t));
   await expect(screen.locator('.word_mark strong')).toHaveText(t['app_title2']);
   await expect(screen.getByRole('heading', { name: t['welcome'] })).toBeVisible();
   await expect(screen.getByText(t['enter_your_phone_number_to'])).toBeVisible();

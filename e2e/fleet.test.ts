@@ -2,6 +2,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { box, texts } from './helpers/account';
 import {
+  boxAtRest,
   brokenValues,
   expectTop,
   openApp,
@@ -444,7 +445,7 @@ test.describe('info screens', () => {
         const popover = page.locator('ion-popover');
         await expect(popover).toHaveClass(/\bios\b/);
         await expect(popover.locator('ion-radio')).toHaveText(options);
-        const list = await box(popover.locator('ion-select-popover'));
+        const list = await boxAtRest(popover.locator('ion-select-popover'));
         const at = await box(select);
         expect(Math.abs(list.y - (at.y + at.height))).toBeLessThan(at.height);
         await page.keyboard.press('Escape');

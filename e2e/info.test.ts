@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { Links } from '../src/app/shell/links';
-import { box, texts } from './helpers/account';
+import { box, texts, wordMark } from './helpers/account';
 import {
   browserNavigate,
   expectTop,
@@ -75,7 +75,7 @@ test.describe('terms and conditions', () => {
       const band = await box(header.locator('.logo_band'));
       expect(band.height).toBe(200);
       const mark = header.locator('.word_mark');
-      await expect(mark).toHaveText(t['app_title1'] + t['app_title2']);
+      await expect(mark).toHaveText(wordMark(t));
       expect(await mark.locator('strong').evaluate((el) => getComputedStyle(el).fontWeight)).toBe(
         '700',
       );

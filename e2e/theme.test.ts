@@ -2,8 +2,10 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { chevronBackSharp } from 'ionicons/icons';
 
 import { box, texts } from './helpers/account';
+import { wordMarkWidths } from './smoke/page-scripts';
 import {
   expectTop,
+  lookOf,
   openApp,
   openFromMenu,
   openMenuDirectly,
@@ -417,6 +419,57 @@ test.describe('shared classes', () => {
     ]);
     expect(background).toBe('rgba(0, 0, 0, 0)');
   });
+
+  test('an engine that drops typed picture sets still draws the plain picture everywhere', async ({
+    page,
+  }) => {
+    // As an older WebKit parses the styles: a declaration with "image-set(… type(…))" is
+    // dropped whole, and so is an @supports block that asks for one.
+    await page.route('**/*.css', async (route) => {
+      const response = await route.fetch();
+      const body = (await response.text()).replace(/image-set\(/g, 'image-set-unknown(');
+      await route.fulfill({ response, body });
+    });
+    await openApp(page);
+    const plain = String.raw`url\("[^"]*/assets/images/bg\.png"\)`;
+    const screen = await expectTop(page, 'app-sign-in');
+    expect(
+      await styleOf(inShadow(screen.locator('ion-content.bg-img'), '#background-content'), [
+        'background-image',
+      ]),
+      'bg-img',
+    ).toEqual({ 'background-image': expect.stringMatching(new RegExp(`^${plain}$`)) });
+
+    const copy = await mountProbe(page, '<div class="first-paint"></div>');
+    expect(
+      await styleOf(copy.locator('.first-paint'), ['background-image']),
+      'first paint',
+    ).toEqual({ 'background-image': expect.stringMatching(new RegExp(`^${plain}$`)) });
+    // The probe covers the screen as the copy does.
+    await copy.evaluate((el) => el.remove());
+
+    const terms = await openFromMenu(page, 'zmdi-assignment', 'app-t-c');
+    expect(await styleOf(terms, ['background-image']), 'info screens').toEqual({
+      'background-image': expect.stringMatching(new RegExp(`^linear-gradient\\(.*\\), ${plain}$`)),
+    });
+  });
+});
+
+test.describe('word mark', () => {
+  test('in Arabic it reads as one joined word across its two weights', async ({ page }) => {
+    await openApp(page, { language: 'ar' });
+    const expectJoined = async (selector: string) => {
+      const widths = await page.evaluate(wordMarkWidths, selector);
+      // Drawn apart, the two parts are measurably wider unjoined than joined...
+      expect(Math.abs(widths.broken - widths.joined), selector).toBeGreaterThan(1.5);
+      // ...and the word mark has the joined width.
+      expect(Math.abs(widths.mark - widths.joined), selector).toBeLessThanOrEqual(1.5);
+    };
+    await expectTop(page, 'app-sign-in');
+    await expectJoined('app-sign-in .word_mark');
+    await openFromMenu(page, 'zmdi-assignment', 'app-t-c');
+    await expectJoined('app-t-c .word_mark');
+  });
 });
 
 test.describe('header bar', () => {
@@ -427,7 +480,8 @@ test.describe('header bar', () => {
     const header = headerOf(await openFromMenu(page, 'zmdi-globe', 'app-change-language'));
 
     const toolbar = header.locator('ion-toolbar');
-    expect((await box(toolbar)).height).toBeGreaterThanOrEqual(60);
+    // 60 px in both looks of the kit (its iOS look would pad the bar to 72 px).
+    expect((await box(toolbar)).height).toBe(60);
     expect(
       await toolbar.evaluate((el) => getComputedStyle(el).getPropertyValue('--min-height').trim()),
     ).toBe('60px');
@@ -438,8 +492,18 @@ test.describe('header bar', () => {
     ).toBe(await rgb(page, '#343b45'));
     // No shadow under the bar, even without the kit's own no-border class.
     await header.evaluate((el) => el.classList.remove('ion-no-border'));
-    await expect(header).toHaveClass(/\bheader-md\b/);
-    expect((await styleOf(header, ['box-shadow']))['box-shadow']).toBe('none');
+    if ((await lookOf(page)) === 'md') {
+      await expect(header).toHaveClass(/\bheader-md\b/);
+      expect((await styleOf(header, ['box-shadow']))['box-shadow']).toBe('none');
+    } else {
+      // The iOS look draws a hairline as the toolbar's bottom border instead.
+      await expect(header).toHaveClass(/\bheader-ios\b/);
+      expect(
+        (await styleOf(inShadow(toolbar, '.toolbar-background'), ['border-bottom-width']))[
+          'border-bottom-width'
+        ],
+      ).toBe('0px');
+    }
 
     const grey = await rgb(page, '#878b92');
     expect(
@@ -479,7 +543,8 @@ test.describe('header bar', () => {
     await openApp(page);
     const header = headerOf(await openFromMenu(page, 'zmdi-account', 'app-my-profile'));
     const toolbar = header.locator('ion-toolbar');
-    expect((await box(toolbar)).height).toBeGreaterThanOrEqual(60);
+    // 60 px in both looks of the kit (its iOS look would pad the bar to 72 px).
+    expect((await box(toolbar)).height).toBe(60);
     expect(
       (await styleOf(inShadow(toolbar, '.toolbar-background'), ['background-color']))[
         'background-color'

@@ -2,7 +2,9 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { box, goBack, texts, type Dictionary } from './helpers/account';
 import {
+  boxAtRest,
   brokenValues,
+  lookOf,
   openFromMenu,
   readsLeftToRight,
   stack,
@@ -362,7 +364,7 @@ test.describe('creating a trip', () => {
     await truck.click();
     const popover = page.locator('ion-popover');
     await expect(popover.locator('ion-radio')).toHaveText(TRUCKS);
-    const list = await box(popover.locator('ion-select-popover'));
+    const list = await boxAtRest(popover.locator('ion-select-popover'));
     const field = await box(truck);
     expect(list.width).toBeLessThan(WIDTH - 40);
     expect(list.y).toBeGreaterThan(field.y - list.height - 30);
@@ -595,8 +597,11 @@ test.describe('placements in both directions', () => {
       // does, and keeps the time in its written order; its buttons follow the language.
       const picker = await openDateDialog(page, add);
       await expect(picker.locator('.calendar-month-year-toggle')).toHaveText('March 2024');
-      // The week starts on Monday, as en-GB has it.
-      await expect(picker.locator('.calendar-days-of-week')).toHaveText('MTWTFSS');
+      // The week starts on Monday, as en-GB has it; the kit's iOS look names the days in
+      // three letters, its Material look in one.
+      await expect(picker.locator('.calendar-days-of-week')).toHaveText(
+        (await lookOf(page)) === 'ios' ? 'MonTueWedThuFriSatSun' : 'MTWTFSS',
+      );
       await expect(picker.locator('.time-body')).toHaveText('9:00 am');
       expect(await readsLeftToRight(picker.locator('.time-body'))).toBe(true);
       const buttons = picker.locator('[slot="buttons"] ion-button');

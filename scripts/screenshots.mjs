@@ -5,9 +5,11 @@
 // placeholder screens, which no flow leads to, by the browser's own navigation;
 // the demo popup by a first start in a pretended phone shell with the clock run
 // forward. The clock starts at a fixed instant in a fixed zone (the date dialog
-// marks today), so that a second run gives the same pictures.
+// marks today), so that a second run gives the same pictures. Each shot is taken in the
+// kit's two looks: Material (an Android phone) into the output folder, iOS (an iPhone's
+// user agent) into its "ios" folder.
 // Usage: node scripts/screenshots.mjs [--dir www] [--out docs/screenshots] [--port 4399]
-//        [--scale 1] [--only my-trucks,truck-info]
+//        [--scale 1] [--only my-trucks,truck-info] [--look md|ios]
 import { spawn } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -20,10 +22,12 @@ const { values } = parseArgs({
   options: {
     dir: { type: 'string', default: 'www' },
     out: { type: 'string', default: 'docs/screenshots' },
-    port: { type: 'string', default: '4399' },
+    port: { type: 'string', default: process.env.PORT ?? '4399' },
     scale: { type: 'string', default: '1' },
     // Comma-separated shot names; all of them when absent.
     only: { type: 'string' },
+    // One of the kit's looks; both when absent.
+    look: { type: 'string' },
   },
 });
 
@@ -160,9 +164,18 @@ const shots = {
   },
 };
 
-function newPhoneContext(browser, language) {
+const IPHONE =
+  'Mozilla/5.0 (iPhone; CPU iPhone OS 18_5 like Mac OS X) AppleWebKit/605.1.15 ' +
+  '(KHTML, like Gecko) Version/18.5 Mobile/15E148 Safari/604.1';
+const looks = {
+  md: { folder: out },
+  ios: { folder: join(out, 'ios'), userAgent: IPHONE },
+};
+
+function newPhoneContext(browser, language, look) {
   return browser
     .newContext({
+      userAgent: looks[look].userAgent,
       viewport: { width: 390, height: 844 },
       deviceScaleFactor: Number(values.scale),
       isMobile: true,
@@ -180,11 +193,14 @@ function newPhoneContext(browser, language) {
 }
 
 // The popup shows 30 s after a first start inside the phone shell only.
-async function demoPopup(browser, language) {
-  const context = await newPhoneContext(browser, language);
-  await context.addInitScript(() => {
-    window.CapacitorCustomPlatform = { name: 'android', plugins: {} };
-  });
+async function demoPopup(browser, language, look) {
+  const context = await newPhoneContext(browser, language, look);
+  await context.addInitScript(
+    (name) => {
+      window.CapacitorCustomPlatform = { name, plugins: {} };
+    },
+    look === 'ios' ? 'ios' : 'android',
+  );
   const page = await context.newPage();
   await page.goto(`${base}/`);
   await page.waitForSelector('app-change-language');
@@ -192,7 +208,7 @@ async function demoPopup(browser, language) {
   await page.clock.fastForward(30000);
   await page.waitForSelector('ion-modal app-qel-popup');
   await settle(page, 1000);
-  const file = join(out, `demo-popup-${language}.png`);
+  const file = join(looks[look].folder, `demo-popup-${language}.png`);
   await page.screenshot({ path: file });
   console.log(file);
   await context.close();
@@ -203,8 +219,11 @@ const browser = await chromium.launch({
 });
 try {
   const wanted = values.only?.split(',');
-  for (const language of ['en', 'ar']) {
-    const context = await newPhoneContext(browser, language);
+  for (const [look, language] of (values.look ? [values.look] : ['md', 'ios']).flatMap((l) =>
+    ['en', 'ar'].map((code) => [l, code]),
+  )) {
+    mkdirSync(looks[look].folder, { recursive: true });
+    const context = await newPhoneContext(browser, language, look);
     const page = await context.newPage();
     for (const [name, reach] of Object.entries(shots)) {
       if (wanted && !wanted.includes(name)) continue;
@@ -212,12 +231,12 @@ try {
       await page.waitForSelector('app-sign-in');
       await settle(page, 1200);
       await reach(page);
-      const file = join(out, `${name}-${language}.png`);
+      const file = join(looks[look].folder, `${name}-${language}.png`);
       await page.screenshot({ path: file });
       console.log(file);
     }
     await context.close();
-    if (!wanted || wanted.includes('demo-popup')) await demoPopup(browser, language);
+    if (!wanted || wanted.includes('demo-popup')) await demoPopup(browser, language, look);
   }
 } finally {
   await browser.close();

@@ -107,3 +107,43 @@ export function ensureChromium() {
 export function packageVersion(name) {
   return JSON.parse(readFileSync(`node_modules/${name}/package.json`, 'utf8')).version;
 }
+
+const ENGINE_PACKAGES = {
+  '/usr/bin/WebKitWebDriver': 'webkit2gtk-driver',
+  '/usr/bin/Xvfb': 'xvfb',
+  '/usr/bin/xauth': 'xauth',
+  '/usr/bin/firefox-esr': 'firefox-esr',
+};
+
+/**
+ * WebKitGTK (with its driver and Xvfb) and Firefox ESR for the smoke suite in other
+ * engines: installed from Debian when absent and run as root. False, with the reason
+ * printed, when they cannot be had; the suite is then skipped.
+ */
+export function ensureEngines() {
+  const absent = () =>
+    Object.entries(ENGINE_PACKAGES)
+      .filter(([path]) => !existsSync(path))
+      .map(([, name]) => name);
+  let packages = absent();
+  if (!packages.length) return true;
+  const isRoot = process.getuid?.() === 0;
+  const isDebian = existsSync('/etc/debian_version') && onPath('apt-get');
+  if (isRoot && isDebian) {
+    console.log(`The smoke suite in WebKit and Firefox needs ${packages.join(', ')}: installing.`);
+    const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
+    run('apt-get', ['update', '-qq'], { env });
+    run('apt-get', ['install', '-y', '-qq', '--no-install-recommends', ...packages], { env });
+    packages = absent();
+    if (!packages.length) return true;
+  }
+  console.log(
+    [
+      `\nSkipping the smoke suite in WebKit and Firefox: ${packages.join(', ')} not installed.`,
+      isRoot
+        ? `Install them with your package manager (on Debian: apt-get install ${packages.join(' ')}).`
+        : `Ask an administrator to install them (on Debian: sudo apt-get install ${packages.join(' ')}).`,
+    ].join('\n'),
+  );
+  return false;
+}

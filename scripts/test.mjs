@@ -1,7 +1,7 @@
 // npm test: install what is missing (Chromium included), then lint, type check,
 // unit tests, both production builds, the phone projects' sync (and native
 // builds where the platform tools exist) and the end-to-end tests.
-import { ensureChromium, ensureNode, ensurePackages, run } from './setup.mjs';
+import { ensureChromium, ensureEngines, ensureNode, ensurePackages, run } from './setup.mjs';
 
 ensurePackages();
 ensureNode();
@@ -16,3 +16,5 @@ run('node', ['scripts/build.mjs']);
 run('node', ['scripts/build.mjs', '--configuration', 'production,no-demo']);
 run('node', ['scripts/sync.mjs']);
 run('npx', ['playwright', 'test'], { env });
+if (ensureEngines())
+  run('npx', ['playwright', 'test', '-c', 'playwright.engines.config.ts'], { env });

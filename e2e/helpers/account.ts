@@ -3,7 +3,7 @@ import { resolve } from 'node:path';
 
 import { expect, type Locator, type Page } from '@playwright/test';
 
-import { expectTop, topScreen } from './app';
+import { expectTop, settle, topScreen } from './app';
 
 export type Dictionary = Record<string, string>;
 
@@ -14,6 +14,16 @@ export function texts(code: string): Dictionary {
   return { ...read('en'), ...read(code) };
 }
 
+/**
+ * The word mark's text as the screens write it: a first part that ends in a
+ * joining letter is followed by a zero width joiner, which keeps the join
+ * across the change of weight.
+ */
+export function wordMark(t: Dictionary): string {
+  const first = t['app_title1'];
+  return (/\p{Script=Arabic}$/u.test(first) ? first + '\u200d' : first) + t['app_title2'];
+}
+
 /** The native text fields of a screen, in layout order. */
 export function nativeFields(screen: Locator): Locator {
   return screen.locator('ion-input input');
@@ -22,13 +32,13 @@ export function nativeFields(screen: Locator): Locator {
 /** Taps a button of the top screen by its visible label and waits for the next screen. */
 export async function tapAndExpect(page: Page, label: string, next: string): Promise<Locator> {
   await topScreen(page).locator('ion-button', { hasText: label }).click();
-  return expectTop(page, next);
+  return settle(await expectTop(page, next));
 }
 
 /** Goes back with the header's back button of the top screen. */
 export async function goBack(page: Page, next: string): Promise<Locator> {
   await topScreen(page).locator('ion-back-button').click();
-  return expectTop(page, next);
+  return settle(await expectTop(page, next));
 }
 
 /** The box of an element, asserted to exist. */

@@ -36,6 +36,11 @@ export async function openApp(page: Page, options: { language?: string } = {}): 
   await waitForMenu(page);
 }
 
+/** The kit's look on this page: "md" (Material) or "ios", as the kit picked it from the user agent. */
+export async function lookOf(page: Page): Promise<'md' | 'ios'> {
+  return (await page.locator('html').getAttribute('mode')) === 'ios' ? 'ios' : 'md';
+}
+
 /** The side menu exists from shortly after start-up and after each language change. */
 export async function waitForMenu(page: Page): Promise<void> {
   await expect(page.locator('ion-menu')).toHaveCount(1);
@@ -118,12 +123,46 @@ export async function openFromMenu(page: Page, glyph: string, element: string): 
 
 /**
  * Waits until a screen has come to rest at the top of the viewport: the kit's
- * page transition slides it in and may still be running when the outlet
- * already reports the screen as entered.
+ * page transition may still be running when the outlet already reports the
+ * screen as entered. The Material look slides the whole screen up; the iOS
+ * look slides its header pieces and its content sideways, each on its own, so
+ * the boxes of those are watched until they keep still.
  */
 export async function settle(screen: Locator): Promise<Locator> {
-  await expect.poll(async () => (await screen.boundingBox())?.y).toBe(0);
+  let last = '';
+  await expect
+    .poll(async () => {
+      const now = await screen.evaluate((el) => {
+        const parts = [el, ...Array.from(el.querySelectorAll('ion-content, ion-toolbar > *'))];
+        return JSON.stringify(
+          parts.map((part) => {
+            const b = part.getBoundingClientRect();
+            return [b.x, b.y, b.width, b.height];
+          }),
+        );
+      });
+      const still = now === last && JSON.parse(now)[0][1] === 0;
+      last = now;
+      return still;
+    })
+    .toBe(true);
   return screen;
+}
+
+/** The box of an element once it has come to rest (a pop-over grows into place, for one). */
+export async function boxAtRest(
+  locator: Locator,
+): Promise<{ x: number; y: number; width: number; height: number }> {
+  let last = '';
+  await expect
+    .poll(async () => {
+      const now = JSON.stringify(await locator.boundingBox());
+      const still = now === last && now !== 'null';
+      last = now;
+      return still;
+    })
+    .toBe(true);
+  return JSON.parse(last);
 }
 
 /**

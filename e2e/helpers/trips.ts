@@ -48,6 +48,16 @@ export async function readyPicker(page: Page): Promise<Locator> {
   const picker = page.locator('ion-modal ion-datetime');
   await expect(picker).toHaveClass(/datetime-ready/);
   await expect(page.locator('ion-modal')).not.toHaveClass(/overlay-hidden/);
+  // The dialog slides in (from below in the iOS look) after it reports itself ready.
+  let last = '';
+  await expect
+    .poll(async () => {
+      const now = JSON.stringify(await picker.boundingBox());
+      const still = now === last;
+      last = now;
+      return still;
+    })
+    .toBe(true);
   return picker;
 }
 

@@ -10,12 +10,22 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { DrawSteps } from '../../shell/draw-steps';
 import { FirstPaint } from '../../shell/first-paint';
 import { FieldNameDirective } from '../../shared/kit/field-name.directive';
+import { JoinNextPipe } from '../../shared/word-mark/join-next.pipe';
 
 @Component({
   selector: 'app-sign-in',
   templateUrl: './sign-in.page.html',
   styleUrl: './sign-in.page.scss',
-  imports: [FieldNameDirective, IonButton, IonContent, IonInput, IonItem, IonList, TranslatePipe],
+  imports: [
+    FieldNameDirective,
+    IonButton,
+    IonContent,
+    IonInput,
+    IonItem,
+    IonList,
+    JoinNextPipe,
+    TranslatePipe,
+  ],
 })
 export class SignInPage {
   private readonly route = inject(NavController);

@@ -8,6 +8,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { ButtonNameDirective } from '../../shared/kit/button-name.directive';
+import { JoinNextPipe } from '../../shared/word-mark/join-next.pipe';
 
 /** Placeholder wording, the same in every language until the real terms are written. */
 const FILLER =
@@ -29,6 +30,7 @@ const BULLETED_PARAGRAPHS = 12;
     IonMenuButton,
     IonTitle,
     IonToolbar,
+    JoinNextPipe,
     TranslatePipe,
   ],
 })
