@@ -334,7 +334,8 @@ test.describe('my drivers and driver info', () => {
       ...[1, 2, 4, 5, 6, 8, 7].map((n) => [n, [n]] as const),
     ] as const) {
       await chips.nth(chip - 1).click();
-      expect(await active(), `after a tap on chip ${chip}`).toEqual(expected);
+      // The tap is drawn in the next frame: wait for it, however long, before reading.
+      await expect.poll(active, { message: `after a tap on chip ${chip}` }).toEqual(expected);
       await expect(chips.nth(chip - 1)).toHaveAttribute('aria-pressed', 'true');
       await expect.poll(() => styleOf(chips.nth(chip - 1), 'color')).toBe(white);
     }

@@ -247,7 +247,9 @@ test.describe('home', () => {
       ...[1, 2, 4, 5, 6, 8, 7].map((n) => [n, [n]] as const),
     ] as const) {
       await home.chips.nth(chip - 1).click();
-      expect(await activeChips(home)).toEqual(active);
+      await expect
+        .poll(() => activeChips(home), { message: `after a tap on chip ${chip}` })
+        .toEqual(active);
       await expect(home.cards).toHaveCount(5);
     }
 
