@@ -1,9 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import {
   ApplicationConfig,
-  Injector,
   inject,
-  provideAppInitializer,
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
@@ -15,14 +13,13 @@ import {
   withDisabledInitialNavigation,
   withNavigationErrorHandler,
 } from '@angular/router';
-import { IonicRouteStrategy, NavController } from '@ionic/angular/common';
+import { IonicRouteStrategy } from '@ionic/angular/common';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { TranslateService } from '@ngx-translate/core';
 import { chevronBackSharp } from 'ionicons/icons';
 
 import { APP_CONFIG, appConfig } from './app-config';
 import { routes } from './app.routes';
-import { nextTask } from './draw-steps';
+import { provideStartUpTasks } from './first-screen/start-up';
 import { provideAppServiceWorker } from './service-worker';
 import { provideTranslation } from './translation';
 
@@ -44,18 +41,7 @@ export const appProviders: ApplicationConfig = {
     provideHttpClient(),
     provideTranslation(),
     provideAppServiceWorker(),
-    // Start-up in short tasks, between which the browser can draw and take input: these
-    // services are set up in one; the translation service (which requests the first
-    // dictionary) and the navigation service the root screen uses in the next; the root
-    // screen is drawn in a third.
-    provideAppInitializer(() => {
-      const injector = inject(Injector);
-      return nextTask()
-        .then(() => {
-          injector.get(TranslateService);
-          injector.get(NavController);
-        })
-        .then(nextTask);
-    }),
+    // Start-up in short tasks (first-screen/).
+    provideStartUpTasks(),
   ],
 };
