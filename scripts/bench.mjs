@@ -8,6 +8,9 @@
 //   verification screen. Beside it the static page (scripts/first-screen.mjs makes it from the
 //   host page's own copy of sign-in), the floor. Cold starts alternated (static page, then each
 //   build), unthrottled and at CPU 4x.
+// - push: the first push of each screen one tap from sign-in, from home and from the side
+//   menu's lists, against a later push of the same screen after going back, in one session,
+//   unthrottled and at CPU 4x.
 // - lighthouse: Lighthouse CI (mobile, simulated throttling, bench/lighthouserc.json) on the
 //   static page and each build.
 // Every figure is the median of the runs with their min–max; every goal is checked on the
@@ -15,7 +18,7 @@
 // CPU calibration).
 //
 // Usage: npm run bench [-- --build demo|no-demo] [--no-demo] [--skip-build] [--runs 7]
-//                      [--port 4390] [--only tap,lighthouse]
+//                      [--port 4390] [--only tap,push,lighthouse]
 // The builds are served on --port and the ports after it, the static page after those.
 // CHROMIUM_PATH names the browser (default /usr/bin/chromium). Exits non-zero when a goal fails.
 import { spawn, spawnSync } from 'node:child_process';
@@ -35,7 +38,7 @@ import { chromium } from '@playwright/test';
 
 import { staticPage } from './first-screen.mjs';
 
-/* global window, document, requestAnimationFrame, innerHeight -- in the page */
+/* global window, document, requestAnimationFrame, innerHeight, addEventListener -- in the page */
 
 // A part's own options join these.
 const { values } = parseArgs({
@@ -72,9 +75,51 @@ const NEXT = 'app-verification';
 /** Goals, each checked on the medians. */
 const GOALS = {
   /** The app's Continue may take this many times the static page's time to be on screen. */
-  maxTapRatio: 3,
-  lighthouse: { minScore: 90, maxFcpMs: 2500, maxLcpMs: 2500, maxTbtMs: 200, maxCls: 0.02 },
+  maxTapRatio: 1.5,
+  lighthouse: { minScore: 99, maxFcpMs: 1000, maxLcpMs: 1300, maxTbtMs: 100, maxCls: 0 },
+  /** The first push of a screen may take this many times a later push of it. */
+  maxFirstPushRatio: 1.3,
 };
+
+/**
+ * The pushes the push part times, in the order one session makes them: from the screen
+ * reached through the side menu's entry with glyph `menu` (none: sign-in), a tap on `tap`
+ * pushes `next`.
+ */
+const PUSHES = [
+  {
+    name: 'sign-in → verification',
+    menu: null,
+    tap: 'app-sign-in ion-button',
+    next: 'app-verification',
+  },
+  {
+    name: 'home → trip info',
+    menu: 'zmdi-home',
+    tap: 'app-home app-trip-card button',
+    next: 'app-trip-info',
+  },
+  {
+    name: 'home → create trip',
+    menu: null,
+    tap: 'app-home app-add-button button',
+    next: 'app-create-trip',
+  },
+  {
+    name: 'my trucks → truck info',
+    menu: 'zmdi-truck',
+    tap: 'app-my-trucks app-list-card ion-item',
+    next: 'app-truck-info',
+  },
+  {
+    name: 'my drivers → driver info',
+    menu: 'zmdi-airline-seat-recline-normal',
+    tap: 'app-my-driver app-list-card ion-item',
+    next: 'app-driver-info',
+  },
+];
+/** How long the user looks at a screen before tapping, for the first push and the later one alike. */
+const LOOK_MS = 500;
 let failed = false;
 const miss = (what) => {
   failed = true;
@@ -341,9 +386,159 @@ async function benchLighthouse(urls) {
   }
 }
 
+/** In the page: what the push part needs (pointerdown times, a frame watcher, a settled check). */
+function pushHelpers() {
+  const onScreen = (el) => {
+    if (!el?.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true })) return null;
+    const box = el.getBoundingClientRect();
+    return box.width > 0 && box.height > 0 && box.bottom > 0 && box.top < innerHeight ? box : null;
+  };
+  const h = { taps: [], seen: null };
+  window.__push = h;
+  addEventListener('pointerdown', (e) => h.taps.push(e.timeStamp), { capture: true });
+  h.watch = (selector) => {
+    h.seen = null;
+    const look = () => {
+      if (onScreen(document.querySelector(selector))) h.seen = performance.now();
+      else requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  };
+  // On screen, wins the hit test at its centre, and no page transition is running.
+  h.ready = (selector) => {
+    const el = document.querySelector(selector);
+    const box = onScreen(el);
+    if (!box) return null;
+    const at = { x: box.left + box.width / 2, y: box.top + box.height / 2 };
+    const hit = document.elementFromPoint(at.x, at.y);
+    if (!hit || !(el === hit || el.contains(hit))) return null;
+    const moving = document
+      .getAnimations()
+      .some(
+        (a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity,
+      );
+    return moving || document.querySelector('ion-router-outlet.transitioning') ? null : at;
+  };
+}
+
+/** One session: a cold start, then each push of `PUSHES` twice (tap, back, tap again). */
+async function pushSession(browser, url, cpu) {
+  const { context, page } = await freshPage(browser, cpu);
+  const until = async (what, fn, arg) => {
+    const deadline = Date.now() + 15000;
+    for (;;) {
+      const v = await page.evaluate(fn, arg).catch(() => null);
+      if (v) return v;
+      if (Date.now() > deadline) throw new Error(what);
+      await page.waitForTimeout(20);
+    }
+  };
+  const ready = (selector) =>
+    until(`${selector} never settled`, (s) => window.__push.ready(s), selector);
+  /** Taps `tap` once it has settled and the user has looked a while; ms from the tap to `next` on screen. */
+  const timedTap = async (tap, next) => {
+    await ready(tap);
+    await page.waitForTimeout(LOOK_MS);
+    const at = await ready(tap);
+    const before = await page.evaluate((n) => {
+      window.__push.watch(n);
+      return window.__push.taps.length;
+    }, next);
+    await page.mouse.click(at.x, at.y);
+    const seen = await until(`the tap did not lead to ${next}`, () => window.__push.seen);
+    const tapped = await page.evaluate((i) => window.__push.taps[i] ?? null, before);
+    if (tapped === null) throw new Error('the tap was not seen');
+    return seen - tapped;
+  };
+  try {
+    await page.addInitScript(pushHelpers);
+    await page.goto(url);
+    await ready('app-sign-in ion-button');
+    const times = {};
+    for (const push of PUSHES) {
+      if (push.menu) {
+        await until(
+          'the side menu is not there',
+          () => !!document.querySelector('ion-menu ion-item'),
+        );
+        await page.evaluate(() => document.querySelector('ion-menu').open());
+        const item = `ion-menu .menu_list ion-item:has(i.${push.menu})`;
+        const at = await ready(item);
+        await page.mouse.click(at.x, at.y);
+      }
+      const first = await timedTap(push.tap, push.next);
+      const back = await ready(`${push.next} ion-back-button`);
+      await page.mouse.click(back.x, back.y);
+      const later = await timedTap(push.tap, push.next);
+      const again = await ready(`${push.next} ion-back-button`);
+      await page.mouse.click(again.x, again.y);
+      times[push.name] = { first, later };
+    }
+    return times;
+  } finally {
+    await context.close();
+  }
+}
+
+async function benchPush(urls) {
+  const browser = await chromium.launch({ executablePath: browserPath });
+  console.log(
+    `\nFirst push of a screen against a later push of it (${runs} sessions each, alternated; ms from the tap to the screen on screen, ${LOOK_MS} ms after the screen below settled; median (min–max))\n`,
+  );
+  console.log('| CPU | build | push | first | later | ratio of medians | failed sessions |');
+  console.log('| --- | --- | --- | --- | --- | --- | --- |');
+  try {
+    for (const cpu of [1, 4]) {
+      const seen = Object.fromEntries(
+        buildNames.map((name) => [
+          name,
+          {
+            failed: 0,
+            ...Object.fromEntries(PUSHES.map((p) => [p.name, { first: [], later: [] }])),
+          },
+        ]),
+      );
+      for (let i = 0; i < runs; i++) {
+        for (const name of buildNames) {
+          try {
+            const times = await pushSession(browser, urls[name], cpu);
+            for (const [push, t] of Object.entries(times)) {
+              seen[name][push].first.push(t.first);
+              seen[name][push].later.push(t.later);
+            }
+          } catch (err) {
+            seen[name].failed++;
+            console.error(
+              `  ${name}, session ${i + 1} at CPU ${cpu}x: ${err.message.split('\n')[0]}`,
+            );
+          }
+        }
+      }
+      for (const name of buildNames) {
+        for (const push of PUSHES) {
+          const { first, later } = seen[name][push.name];
+          const ratio = median(first) / median(later);
+          console.log(
+            `| ${cpu}x | ${name} | ${push.name} | ${cell(first)} | ${cell(later)} | ${ratio.toFixed(2)} | ${seen[name].failed} |`,
+          );
+          if (!(ratio <= GOALS.maxFirstPushRatio)) {
+            miss(
+              `${name} at CPU ${cpu}x, ${push.name}: first push ${ratio.toFixed(2)}x a later one, over ${GOALS.maxFirstPushRatio}`,
+            );
+          }
+        }
+        if (seen[name].failed) miss(`${name} at CPU ${cpu}x: ${seen[name].failed} failed sessions`);
+      }
+    }
+  } finally {
+    await browser.close();
+  }
+}
+
 /** The parts of the bench, in the order they run; each gets the served URLs. */
 const PARTS = {
   tap: (urls) => benchTap(urls),
+  push: (urls) => benchPush(urls),
   lighthouse: (urls) => benchLighthouse(urls),
 };
 const only = values.only ? values.only.split(',') : Object.keys(PARTS);

@@ -1,9 +1,9 @@
 // The host page (src/index.html) and the bench's static sign-in page, both made from the
 // first screen's sources in src/app/shell/first-screen/ (see its README):
-// - host-page.html, the host page with three blanks: the static copy of sign-in
-//   (first-paint.html), the settings key its script reads, and the hashes of its inline
-//   scripts in the Content-Security-Policy;
-// - first-paint-page.scss, the copy's rules with what they need, for the static page.
+// - host-page.html, the host page with four blanks: the static copy of sign-in
+//   (first-paint.html), its rules (first-paint-page.scss, compiled), the settings key its
+//   script reads, and the hashes of its inline scripts in the Content-Security-Policy;
+// - the static page: the same copy and rules, shown at once, with no script.
 //
 // Usage: node scripts/first-screen.mjs            writes src/index.html
 //        node scripts/first-screen.mjs --check    fails when src/index.html is not what it would write
@@ -39,7 +39,7 @@ function copyMarkup(indent) {
 
 const sha256 = (text) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
 
-/** The copy's rules and what they need (fonts, colours), compiled and minified. */
+/** The copy's rules and what they need (fonts, colours, the page's box), compiled and minified. */
 export function pageStyles() {
   return compile(join(folder, 'first-paint-page.scss'), {
     loadPaths: [join(root, 'src')],
@@ -51,7 +51,8 @@ export function pageStyles() {
 export function hostPage() {
   let page = readFileSync(join(folder, 'host-page.html'), 'utf8')
     .replace(/^ *<!-- first-paint\.html -->$/m, copyMarkup(4))
-    .replaceAll('%LANGUAGE_KEY%', languageKey());
+    .replaceAll('%LANGUAGE_KEY%', languageKey())
+    .replace(/^( *)%FIRST_PAINT_STYLES%$/m, (_, indent) => indent + pageStyles());
   const scripts = [...page.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => m[1]);
   page = page.replace('%SCRIPT_HASHES%', scripts.map(sha256).join(' '));
   if (/%[A-Z_]+%/.test(page))

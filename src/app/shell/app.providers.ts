@@ -12,6 +12,7 @@ import {
   provideRouter,
   withDisabledInitialNavigation,
   withNavigationErrorHandler,
+  withPreloading,
 } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/common';
 import { provideIonicAngular } from '@ionic/angular/provide';
@@ -20,6 +21,8 @@ import { chevronBackSharp } from 'ionicons/icons';
 import { APP_CONFIG, appConfig } from './app-config';
 import { routes } from './app.routes';
 import { provideStartUpTasks } from './first-screen/start-up';
+import { NextScreensPreloading } from './next-screens';
+import { pageTransition } from './page-transition';
 import { provideAppServiceWorker } from './service-worker';
 import { provideTranslation } from './translation';
 
@@ -29,7 +32,11 @@ export const appProviders: ApplicationConfig = {
     provideZonelessChangeDetection(),
     { provide: APP_CONFIG, useValue: appConfig },
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    provideIonicAngular({ backButtonIcon: chevronBackSharp, backButtonText: '' }),
+    provideIonicAngular({
+      backButtonIcon: chevronBackSharp,
+      backButtonText: '',
+      navAnimation: pageTransition,
+    }),
     provideRouter(
       routes,
       // The root screen makes the first navigation itself (sign-in, or the
@@ -37,6 +44,8 @@ export const appProviders: ApplicationConfig = {
       withDisabledInitialNavigation(),
       // A path that matches no entry lands on sign-in instead of a blank outlet.
       withNavigationErrorHandler(() => new RedirectCommand(inject(Router).parseUrl('/sign-in'))),
+      // The code of the screens one tap away, prepared in the background.
+      withPreloading(NextScreensPreloading),
     ),
     provideHttpClient(),
     provideTranslation(),

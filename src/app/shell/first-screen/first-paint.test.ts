@@ -9,6 +9,7 @@ import { appConfig } from '../app-config';
 import { SettingsStore } from '../settings-store';
 import { StorageKeys } from '../storage-keys';
 import { FIRST_PAINT_ID, FirstPaint } from './first-paint';
+import { APP_STYLES } from './start-up';
 
 const hostPage = readFileSync(join(process.cwd(), 'src/index.html'), 'utf8');
 const english = JSON.parse(
@@ -105,6 +106,22 @@ describe('the host page’s copy of sign-in', () => {
       expect(copy).toBeNull();
     }
   });
+
+  it.each([null, 'ar'])(
+    'with %j saved (copy shown or not) switches on each of the app’s stylesheets once it has arrived, not before',
+    async (saved) => {
+      document.head.innerHTML = parsed.head.innerHTML;
+      const sheets = Array.from(document.head.querySelectorAll<HTMLLinkElement>(APP_STYLES));
+      expect(sheets.map((l) => l.media)).toEqual(['print', 'print']);
+      await runHostPage(saved);
+      expect(sheets.map((l) => l.media)).toEqual(['print', 'print']);
+      sheets[1].dispatchEvent(new Event('load'));
+      expect(sheets.map((l) => l.media)).toEqual(['print', 'all']);
+      sheets[0].dispatchEvent(new Event('load'));
+      expect(sheets.map((l) => l.media)).toEqual(['all', 'all']);
+      document.head.innerHTML = '';
+    },
+  );
 
   it('keeps a tap on its Continue for the app', async () => {
     const copy = (await runHostPage(null))!;

@@ -4,15 +4,39 @@ import { TranslateService } from '@ngx-translate/core';
 
 import { nextTask } from './draw-steps';
 
+/** The host page's links to the app's own stylesheets (see host-page.html). */
+export const APP_STYLES = 'link[data-app-styles]';
+
 /**
- * Starts the app in a task of its own rather than straight after the scripts are evaluated,
- * so that the browser can draw and take input in between: two shorter tasks instead of one
- * long one.
+ * Settles once each of the app's stylesheets has arrived (or failed to). The host page loads
+ * them without holding the first paint and switches each on as it arrives; the app draws
+ * nothing before they are all there.
  */
-export function startInOwnTask(start: () => Promise<unknown>): void {
-  setTimeout(() => {
-    start().catch((err: unknown) => console.error(err));
-  });
+export function appStylesLoaded(doc: Document): Promise<void> {
+  const links = Array.from(doc.querySelectorAll<HTMLLinkElement>(APP_STYLES));
+  return Promise.all(
+    links.map((link) =>
+      link.sheet
+        ? undefined
+        : new Promise<void>((done) => {
+            link.addEventListener('load', () => done(), { once: true });
+            link.addEventListener('error', () => done(), { once: true });
+          }),
+    ),
+  ).then(() => undefined);
+}
+
+/**
+ * Starts the app once its stylesheets have arrived, in a task of its own rather than straight
+ * after the scripts are evaluated, so that the browser can draw and take input in between:
+ * two shorter tasks instead of one long one.
+ */
+export function startInOwnTask(start: () => Promise<unknown>, doc: Document = document): void {
+  void appStylesLoaded(doc).then(() =>
+    setTimeout(() => {
+      start().catch((err: unknown) => console.error(err));
+    }),
+  );
 }
 
 /**
