@@ -53,6 +53,11 @@ export class NextScreensPreloading implements PreloadingStrategy {
   );
   private turn: Promise<unknown> = Promise.resolve();
 
+  /** Settles once the code of every screen asked for so far has been loaded. */
+  whenLoaded(): Promise<void> {
+    return this.turn.then(() => undefined);
+  }
+
   preload(route: Route, load: () => Observable<unknown>): Observable<unknown> {
     const screen = this.router.parseUrl(this.router.url).root.children['primary']?.segments[0]
       ?.path;

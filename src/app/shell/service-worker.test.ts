@@ -1,7 +1,9 @@
 import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
 import { SwRegistrationOptions } from '@angular/service-worker';
-import { Subject } from 'rxjs';
+import { type Observable, Subject } from 'rxjs';
 
+import { NextScreensPreloading } from './next-screens';
 import { PhoneShell } from './phone-shell';
 import { provideAppServiceWorker, registrationOptions } from './service-worker';
 
@@ -27,5 +29,30 @@ describe('offline worker registration', () => {
     expect(isNative).toHaveBeenCalled();
     expect(options.enabled).toBe(false);
     expect(options.registrationStrategy).toBeTypeOf('function');
+  });
+
+  it('registers once the first screen has settled and the code of the screens one tap from it is in', async () => {
+    vi.useFakeTimers();
+    let loaded!: () => void;
+    const whenLoaded = vi.fn(() => new Promise<void>((resolve) => (loaded = resolve)));
+    TestBed.configureTestingModule({
+      providers: [
+        provideAppServiceWorker(),
+        { provide: PhoneShell, useValue: { isNative: () => false } },
+        { provide: NextScreensPreloading, useValue: { whenLoaded } },
+      ],
+    });
+    const strategy = TestBed.inject(SwRegistrationOptions)
+      .registrationStrategy as () => Observable<unknown>;
+    const registered = vi.fn();
+    strategy().subscribe(registered);
+    await TestBed.inject(Router).navigateByUrl('/');
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(whenLoaded).toHaveBeenCalledOnce();
+    expect(registered).not.toHaveBeenCalled();
+    loaded();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(registered).toHaveBeenCalledOnce();
+    vi.useRealTimers();
   });
 });

@@ -7,10 +7,11 @@ import {
 } from '@angular/core';
 import { Router } from '@angular/router';
 import { SwRegistrationOptions, provideServiceWorker } from '@angular/service-worker';
-import { type Observable } from 'rxjs';
+import { type Observable, switchMap } from 'rxjs';
 
 import { FirstPaint } from './first-screen/first-paint';
 import { firstScreenSettled } from './first-screen/first-screen-settled';
+import { NextScreensPreloading } from './next-screens';
 import { PhoneShell } from './phone-shell';
 
 /**
@@ -28,7 +29,8 @@ export function registrationOptions(
 
 /**
  * The worker precaches the whole app (see ngsw-config.json), once the first screen has
- * settled (`firstScreenSettled`). A new version is
+ * settled (`firstScreenSettled`) and the code of the screens one tap from it is in: its
+ * fetches would otherwise hold that code up, and a first push with it. A new version is
  * fetched in the background and takes over at the next start; nothing here
  * activates it mid-session, so a running app never mixes two versions.
  */
@@ -41,8 +43,11 @@ export function provideAppServiceWorker(): EnvironmentProviders {
         const router = inject(Router);
         const appRef = inject(ApplicationRef);
         const firstPaint = inject(FirstPaint);
+        const preloading = inject(NextScreensPreloading);
         return registrationOptions(inject(PhoneShell).isNative(), isDevMode(), () =>
-          firstScreenSettled(router.events, firstPaint.handedOver, () => appRef.whenStable()),
+          firstScreenSettled(router.events, firstPaint.handedOver, () => appRef.whenStable()).pipe(
+            switchMap(() => preloading.whenLoaded()),
+          ),
         );
       },
     },
