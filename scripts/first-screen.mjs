@@ -7,9 +7,10 @@
 //
 // Usage: node scripts/first-screen.mjs            writes src/index.html
 //        node scripts/first-screen.mjs --check    fails when src/index.html is not what it would write
+//        node scripts/first-screen.mjs --out www  writes a production build's host page
 // scripts/build.mjs runs it before every build, and a unit test runs --check.
 import { createHash } from 'node:crypto';
-import { readFileSync, writeFileSync } from 'node:fs';
+import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { compile } from 'sass';
@@ -47,11 +48,16 @@ export function pageStyles() {
   }).css;
 }
 
-/** The host page as src/index.html holds it. */
-export function hostPage() {
+/**
+ * The host page: as src/index.html holds it (the builder then adds the script tag itself), or
+ * for a production build whose entry script is `main`, which the page's own script asks for
+ * once the copy is drawn (production builds make no host page of their own).
+ */
+export function hostPage(main = '') {
   let page = readFileSync(join(folder, 'host-page.html'), 'utf8')
     .replace(/^ *<!-- first-paint\.html -->$/m, copyMarkup(4))
     .replaceAll('%LANGUAGE_KEY%', languageKey())
+    .replaceAll('%MAIN_SCRIPT%', main)
     .replace(/^( *)%FIRST_PAINT_STYLES%$/m, (_, indent) => indent + pageStyles());
   const scripts = [...page.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => m[1]);
   page = page.replace('%SCRIPT_HASHES%', scripts.map(sha256).join(' '));
@@ -83,6 +89,14 @@ ${copyMarkup(4).replace(' hidden>', '>')}
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  const out = process.argv.indexOf('--out');
+  if (out > 0) {
+    const dir = resolve(process.argv[out + 1]);
+    const mains = readdirSync(dir).filter((f) => /^main(-[A-Z0-9]+)?\.js$/.test(f));
+    if (mains.length !== 1) throw new Error(`${dir} holds ${mains.length} entry scripts`);
+    writeFileSync(join(dir, 'index.html'), hostPage(mains[0]));
+    process.exit(0);
+  }
   const target = join(root, 'src/index.html');
   const made = hostPage();
   if (process.argv.includes('--check')) {
