@@ -91,7 +91,8 @@ async function readIndex(baseURL: string) {
   return {
     index,
     mainScript: '/' + html.match(/main-[A-Z0-9]{8}\.js/)![0],
-    stylesheet: '/' + html.match(/styles-[A-Z0-9]{8}\.css/)![0],
+    // The host page asks for the stylesheet itself, by a name without a hash.
+    stylesheet: '/' + html.match(/styles\.css/)![0],
   };
 }
 
@@ -102,7 +103,7 @@ test.describe('static build', () => {
     const { mainScript, stylesheet } = await readIndex(baseURL!);
     const cases: [path: string, cacheControl: string][] = [
       [mainScript, 'public, max-age=31536000, immutable'],
-      [stylesheet, 'public, max-age=31536000, immutable'],
+      [stylesheet, 'no-cache'],
       ['/', 'no-cache'],
       ['/index.html', 'no-cache'],
       ['/home', 'no-cache'],
