@@ -198,8 +198,10 @@ async function readIndex(baseURL: string) {
   const html = index.toString('utf8');
   return {
     index,
-    mainScript: '/' + /<script src="([^"]+)" type="module">/.exec(html)![1],
-    stylesheet: '/' + /<link rel="stylesheet" href="(styles-[^"]+)">/.exec(html)![1],
+    // The host page's own script asks for the entry script and the stylesheet.
+    mainScript: '/' + /main-[A-Za-z0-9_-]{8}\.js/.exec(html)![0],
+    // The stylesheet keeps a name without a hash.
+    stylesheet: '/' + /styles\.css/.exec(html)![0],
     policy: /http-equiv="Content-Security-Policy"\s+content="([^"]+)"/.exec(html)![1],
   };
 }
@@ -215,8 +217,13 @@ function buildFiles(): string[] {
 
 const IMMUTABLE = 'public, max-age=31536000, immutable';
 const TEXT = /\.(html|js|css|json|webmanifest|txt)$/;
-/** Scripts at the top of the build that keep their names from build to build. */
-const UNHASHED_SCRIPTS = ['/ngsw-worker.js', '/safety-worker.js', '/worker-basic.min.js'];
+/** Scripts and styles at the top of the build that keep their names from build to build. */
+const UNHASHED_SCRIPTS = [
+  '/ngsw-worker.js',
+  '/safety-worker.js',
+  '/worker-basic.min.js',
+  '/styles.css',
+];
 
 test.describe('static build', () => {
   test('the bundles are cached for good, everything else is checked each time', async ({

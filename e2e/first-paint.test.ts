@@ -125,4 +125,31 @@ test.describe('the hand-over from the copy to the app', () => {
     const after = await page.screenshot();
     expect(after.equals(before), 'the same pixels before and after the hand-over').toBe(true);
   });
+
+  test('is drawn before the app’s stylesheets have arrived, and they change none of its pixels', async ({
+    page,
+  }) => {
+    const sheets: Route[] = [];
+    await page.route(/\/(styles\.css|material-design-iconic-font\.min\.css)$/, (route) => {
+      sheets.push(route);
+    });
+    // The dictionary held back too, so that the copy stays up once the app has started.
+    let dictionary: Route | undefined;
+    await page.route('**/assets/i18n/en.json', (route) => void (dictionary = route));
+    await page.goto('/', { waitUntil: 'commit' });
+    await expect.poll(() => sheets.length).toBe(2);
+    await expect(copy(page).getByRole('button', { name: en['continue'] })).toBeVisible();
+    // The fonts are in: the text is drawn in its own face, as it will be with the stylesheets.
+    await page.evaluate(() => document.fonts.ready);
+    const before = await page.screenshot();
+
+    for (const route of sheets) await route.continue();
+    await expect(page.locator('link[data-app-styles][media="all"]')).toHaveCount(2);
+    await expect.poll(() => !!dictionary).toBe(true);
+    const after = await page.screenshot();
+    expect(after.equals(before), 'the same pixels with the stylesheets in').toBe(true);
+    await dictionary!.continue();
+    await expectTop(page, 'app-sign-in');
+    await expect(copy(page)).toHaveCount(0);
+  });
 });

@@ -186,7 +186,9 @@ test.describe('fonts', () => {
           `a loaded ${weight} face for ${code}`,
         ).toBe(true);
       }
-      for (const file of files) expect(fetched.get(`/assets/font/${file}`), file).toBe(200);
+      // 304: the host page's own copy asked for the same file first, and it was checked again.
+      for (const file of files)
+        expect([200, 304], file).toContain(fetched.get(`/assets/font/${file}`));
       expect(problems).toEqual([]);
     });
   }

@@ -6,7 +6,7 @@
 // Goals: no error, and the memory grows by at most 100 MB over the whole run.
 //
 // Usage: npm run bench -- --only server [--skip-build] [--no-demo] [--duration 20]
-//        [--connections 100] [--port 4390]   (BENCH_PORT sets the default port)
+//        [--connections 100] [--port 4390]   (PORT sets the default port)
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -52,7 +52,7 @@ export async function benchServer(argv) {
       'no-demo': { type: 'boolean', default: false },
       duration: { type: 'string', default: '20' },
       connections: { type: 'string', default: '100' },
-      port: { type: 'string', default: process.env.BENCH_PORT ?? '4390' },
+      port: { type: 'string', default: process.env.PORT ?? '4390' },
     },
   });
   const dir = values['no-demo'] ? 'www-no-demo' : 'www';

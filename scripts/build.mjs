@@ -1,8 +1,12 @@
 // A production build (`ng build` with any extra arguments), with the builder's
 // chunk optimisation on: without it the bundler splits the code that the launch
 // set shares with lazy screens into dozens of small files, each compressed on
-// its own and fetched on its own. Then scripts/finish-build.mjs writes the
-// compressed copies and what the server needs to know of the build.
+// its own and fetched on its own. The host page is made from the first screen's
+// sources (scripts/first-screen.mjs): src/index.html first, then the build's own,
+// which asks for the entry script itself; the offline worker's file list is then
+// made anew so that it holds that page.
+// Last, scripts/finish-build.mjs writes the compressed copies and what the server
+// needs to know of the build.
 // Usage: node scripts/build.mjs [--configuration production,no-demo]
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -35,10 +39,13 @@ function outputOf(argv) {
   return { base, served: join(base, browser) };
 }
 
+const { base, served } = outputOf(args);
+run('node', ['scripts/first-screen.mjs']);
 run('npx', ['ng', 'build', '--stats-json', ...args], {
   env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' },
 });
-const { base, served } = outputOf(args);
+run('node', ['scripts/first-screen.mjs', '--out', served]);
+run('npx', ['ngsw-config', served, 'ngsw-config.json', '/']);
 const info = await finishBuild(base, served);
 console.log(
   `\nCompressed copies written in ${served}; ${info.hashed.length} files carry the content hash.`,

@@ -23,6 +23,15 @@ function filesUnder(dir) {
     .map((entry) => relative(dir, join(entry.parentPath, entry.name)).split(sep).join('/'));
 }
 
+/** The files of the bundles that angular.json names (`bundleName`), which carry no hash. */
+export function namedBundles(angularJson = 'angular.json') {
+  const build = JSON.parse(readFileSync(angularJson, 'utf8')).projects.haulvane.architect.build;
+  const entries = [...(build.options.styles ?? []), ...(build.options.scripts ?? [])];
+  return entries
+    .filter((entry) => typeof entry === 'object' && entry.bundleName)
+    .map((entry) => `${entry.bundleName}.${/\.s?css$/.test(entry.input) ? 'css' : 'js'}`);
+}
+
 /** The policy of the page's meta tag. */
 export function policyOf(html) {
   const meta = /<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]+)"/i.exec(html);
@@ -40,7 +49,15 @@ export async function finishBuild(statsDir, dir) {
     .map((name) => join(statsDir, name))
     .find((file) => existsSync(file));
   if (!statsFile) throw new Error(`${statsDir} has no stats of the build: build with --stats-json`);
-  const written = new Set(Object.keys(JSON.parse(readFileSync(statsFile, 'utf8')).outputs));
+  // Every output of the bundler carries the content hash in its name, but for the bundles that
+  // the build names itself (angular.json: a stylesheet with `inject: false` keeps its
+  // `bundleName`), which the host page asks for by that fixed name.
+  const unhashed = new Set(namedBundles());
+  const written = new Set(
+    Object.keys(JSON.parse(readFileSync(statsFile, 'utf8')).outputs).filter(
+      (file) => !unhashed.has(file),
+    ),
+  );
   // Only needed here; it would otherwise be served, and copied into the phone projects.
   rmSync(statsFile);
 

@@ -15,8 +15,9 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 
 import { APP_CONFIG } from './app-config';
 import { AppEvents } from './app-events';
-import { DrawSteps } from './draw-steps';
-import { FirstPaint } from './first-paint';
+import { DrawSteps } from './first-screen/draw-steps';
+import { FirstPaint } from './first-screen/first-paint';
+import { MenuPart, menuEntryDrawn, menuPartCount } from './first-screen/menu-parts';
 import { Links } from './links';
 import { PhoneShell } from './phone-shell';
 import { SettingsStore } from './settings-store';
@@ -45,8 +46,6 @@ export const Timings = Object.freeze({
   demoPopupMs: 30000,
   splashMs: 3000,
   menuRebuildMs: 100,
-  /** The built menu's entries are drawn this many per step (see `DrawSteps`). */
-  menuEntriesPerStep: 4,
 });
 
 @Component({
@@ -76,12 +75,9 @@ export class AppRoot {
   readonly rtlSideMenu = signal<MenuSide>('start');
   /** While false the side menu is not built at all. */
   readonly showSideMenu = signal(false);
-  /**
-   * How much of the built menu is drawn: 0 nothing yet, 1 its bare frame, 2 adds the profile,
-   * the buy button and the footer, and each further part the next `Timings.menuEntriesPerStep`
-   * entries.
-   */
-  readonly menuPartsDrawn = signal(0);
+  /** How many of the built menu's parts are drawn (see `MenuPart`). */
+  readonly menuPartsDrawn = signal<number>(MenuPart.none);
+  protected readonly MenuPart = MenuPart;
 
   readonly appPages: readonly AppPage[] = [
     { title: 'home', url: '/home', icon: 'zmdi zmdi-home' },
@@ -147,7 +143,7 @@ export class AppRoot {
 
   setDirectionAccordingly(code: string): void {
     this.showSideMenu.set(false);
-    this.menuPartsDrawn.set(0);
+    this.menuPartsDrawn.set(MenuPart.none);
     const direction = textDirectionOf(code);
     this.rtlSide.set(direction);
     this.rtlSideMenu.set(direction === 'rtl' ? 'end' : 'start');
@@ -159,18 +155,15 @@ export class AppRoot {
 
   /** Whether the entry at `index` of `appPages` is drawn yet. */
   entryDrawn(index: number): boolean {
-    return this.menuPartsDrawn() > 2 + Math.floor(index / Timings.menuEntriesPerStep);
+    return menuEntryDrawn(this.menuPartsDrawn(), index);
   }
 
   /**
-   * Fills the built menu in, one part per step (see `DrawSteps`): drawn at once, the menu
-   * with its eight kit items was the longest task of start-up. Each step costs a pass of
-   * change detection and the engine compiles more code the more passes there are, so the
-   * entries come a few at a time rather than one by one. A step that finds the menu taken
-   * down again draws nothing; the next build queues its own.
+   * Fills the built menu in, one part per step (see `MenuPart`). A step that finds the menu
+   * taken down again draws nothing; the next build queues its own.
    */
   private drawSideMenu(): void {
-    const parts = 2 + Math.ceil(this.appPages.length / Timings.menuEntriesPerStep);
+    const parts = menuPartCount(this.appPages.length);
     for (let part = 0; part < parts; part++) {
       void this.steps.run(() => {
         if (this.showSideMenu()) {

@@ -2,9 +2,7 @@ import { PlatformLocation } from '@angular/common';
 import { provideHttpClient } from '@angular/common/http';
 import {
   ApplicationConfig,
-  Injector,
   inject,
-  provideAppInitializer,
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
@@ -15,17 +13,19 @@ import {
   provideRouter,
   withDisabledInitialNavigation,
   withNavigationErrorHandler,
+  withPreloading,
 } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { NavController } from '@ionic/angular/nav-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { TranslateService } from '@ngx-translate/core';
 import { chevronBackSharp } from 'ionicons/icons';
 
 import { APP_CONFIG, appConfig } from './app-config';
 import { GatedPlatformLocation, HistoryNavController } from './back-history';
 import { routes } from './app.routes';
-import { nextTask } from './draw-steps';
+import { provideStartUpTasks } from './first-screen/start-up';
+import { NextScreensPreloading } from './next-screens';
+import { pageTransition } from './page-transition';
 import { provideAppServiceWorker } from './service-worker';
 import { provideTranslation } from './translation';
 
@@ -48,6 +48,7 @@ export const appProviders: ApplicationConfig = {
       // Pushes, back, the side menu and dialogs without their slides when the
       // system asks for less motion (read once, at start).
       animated: !prefersReducedMotion(),
+      navAnimation: pageTransition,
     }),
     { provide: NavController, useClass: HistoryNavController },
     { provide: PlatformLocation, useClass: GatedPlatformLocation },
@@ -58,22 +59,13 @@ export const appProviders: ApplicationConfig = {
       withDisabledInitialNavigation(),
       // A path that matches no entry lands on sign-in instead of a blank outlet.
       withNavigationErrorHandler(() => new RedirectCommand(inject(Router).parseUrl('/sign-in'))),
+      // The code of the screens one tap away, prepared in the background.
+      withPreloading(NextScreensPreloading),
     ),
     provideHttpClient(),
     provideTranslation(),
     provideAppServiceWorker(),
-    // Start-up in short tasks, between which the browser can draw and take input: these
-    // services are set up in one; the translation service (which requests the first
-    // dictionary) and the navigation service the root screen uses in the next; the root
-    // screen is drawn in a third.
-    provideAppInitializer(() => {
-      const injector = inject(Injector);
-      return nextTask()
-        .then(() => {
-          injector.get(TranslateService);
-          injector.get(NavController);
-        })
-        .then(nextTask);
-    }),
+    // Start-up in short tasks (first-screen/).
+    provideStartUpTasks(),
   ],
 };

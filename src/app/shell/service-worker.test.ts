@@ -1,15 +1,11 @@
 import { TestBed } from '@angular/core/testing';
-import { type Event, NavigationEnd, NavigationStart } from '@angular/router';
+import { Router } from '@angular/router';
 import { SwRegistrationOptions } from '@angular/service-worker';
-import { Subject } from 'rxjs';
+import { type Observable, Subject } from 'rxjs';
 
+import { NextScreensPreloading } from './next-screens';
 import { PhoneShell } from './phone-shell';
-import {
-  REGISTRATION_CAP_MS,
-  firstScreenSettled,
-  provideAppServiceWorker,
-  registrationOptions,
-} from './service-worker';
+import { provideAppServiceWorker, registrationOptions } from './service-worker';
 
 describe('offline worker registration', () => {
   it.each([
@@ -35,66 +31,28 @@ describe('offline worker registration', () => {
     expect(options.registrationStrategy).toBeTypeOf('function');
   });
 
-  describe('waits for the first screen', () => {
-    beforeEach(() => vi.useFakeTimers());
-    afterEach(() => vi.useRealTimers());
-
-    function watch() {
-      const events = new Subject<Event>();
-      let handOver!: () => void;
-      const handedOver = new Promise<void>((resolve) => (handOver = resolve));
-      let settle!: () => void;
-      const whenStable = vi.fn(() => new Promise<void>((resolve) => (settle = resolve)));
-      const emitted = vi.fn();
-      firstScreenSettled(events, handedOver, whenStable).subscribe(emitted);
-      return { events, handOver, whenStable, settle: () => settle(), emitted };
-    }
-
-    async function flushMicrotasks(): Promise<void> {
-      for (let i = 0; i < 20; i++) await Promise.resolve();
-    }
-
-    it('until the first navigation has ended, the sign-in copy is handed over and, a task later, the app has settled', async () => {
-      const { events, handOver, whenStable, settle, emitted } = watch();
-      // The app settling between start-up steps is not enough.
-      events.next(new NavigationStart(1, '/'));
-      handOver();
-      await vi.advanceTimersByTimeAsync(5000);
-      expect(whenStable).not.toHaveBeenCalled();
-
-      events.next(new NavigationEnd(1, '/', '/sign-in'));
-      // A tap replayed in the hand-over's turn starts its navigation before stability is asked.
-      await flushMicrotasks();
-      expect(whenStable).not.toHaveBeenCalled();
-      await vi.advanceTimersByTimeAsync(0);
-      expect(whenStable).toHaveBeenCalledTimes(1);
-      expect(emitted).not.toHaveBeenCalled();
-      settle();
-      await vi.advanceTimersByTimeAsync(0);
-      expect(emitted).toHaveBeenCalledTimes(1);
-
-      // Later navigations and the cap change nothing.
-      events.next(new NavigationEnd(2, '/home', '/home'));
-      await vi.advanceTimersByTimeAsync(REGISTRATION_CAP_MS);
-      expect(emitted).toHaveBeenCalledTimes(1);
+  it('registers once the first screen has settled and the code of the screens one tap from it is in', async () => {
+    vi.useFakeTimers();
+    let loaded!: () => void;
+    const whenLoaded = vi.fn(() => new Promise<void>((resolve) => (loaded = resolve)));
+    TestBed.configureTestingModule({
+      providers: [
+        provideAppServiceWorker(),
+        { provide: PhoneShell, useValue: { isNative: () => false } },
+        { provide: NextScreensPreloading, useValue: { whenLoaded } },
+      ],
     });
-
-    it('not while the copy is still up after the first navigation', async () => {
-      const { events, whenStable, emitted } = watch();
-      events.next(new NavigationEnd(1, '/', '/sign-in'));
-      await vi.advanceTimersByTimeAsync(REGISTRATION_CAP_MS - 1);
-      expect(whenStable).not.toHaveBeenCalled();
-      expect(emitted).not.toHaveBeenCalled();
-    });
-
-    it('or 30 s after start when the first screen never settles', async () => {
-      const { events, handOver, emitted } = watch();
-      events.next(new NavigationEnd(1, '/', '/sign-in'));
-      handOver();
-      await vi.advanceTimersByTimeAsync(REGISTRATION_CAP_MS - 1);
-      expect(emitted).not.toHaveBeenCalled();
-      await vi.advanceTimersByTimeAsync(1);
-      expect(emitted).toHaveBeenCalledTimes(1);
-    });
+    const strategy = TestBed.inject(SwRegistrationOptions)
+      .registrationStrategy as () => Observable<unknown>;
+    const registered = vi.fn();
+    strategy().subscribe(registered);
+    await TestBed.inject(Router).navigateByUrl('/');
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(whenLoaded).toHaveBeenCalledOnce();
+    expect(registered).not.toHaveBeenCalled();
+    loaded();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(registered).toHaveBeenCalledOnce();
+    vi.useRealTimers();
   });
 });

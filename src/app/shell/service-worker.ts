@@ -5,39 +5,14 @@ import {
   isDevMode,
   makeEnvironmentProviders,
 } from '@angular/core';
-import { type Event, NavigationEnd, Router } from '@angular/router';
+import { Router } from '@angular/router';
 import { SwRegistrationOptions, provideServiceWorker } from '@angular/service-worker';
-import { type Observable, filter, race, switchMap, take, timer } from 'rxjs';
+import { type Observable, switchMap } from 'rxjs';
 
-import { nextTask } from './draw-steps';
-import { FirstPaint } from './first-paint';
+import { FirstPaint } from './first-screen/first-paint';
+import { firstScreenSettled } from './first-screen/first-screen-settled';
+import { NextScreensPreloading } from './next-screens';
 import { PhoneShell } from './phone-shell';
-
-/** The worker is registered this long after start at the latest. */
-export const REGISTRATION_CAP_MS = 30000;
-
-/**
- * Emits once the first navigation has ended, the host page's copy of sign-in has been handed
- * over (a tap on it starts a navigation of its own) and the app has settled after both, or
- * when the cap is reached. The worker's precaching fetches every file of the app, and until
- * then would compete with the first screen, and with the first tap, for the network. Start-up
- * draws in short steps (`DrawSteps`) and the app settles between them, so "stable" alone
- * comes too early.
- */
-export function firstScreenSettled(
-  routerEvents: Observable<Event>,
-  handedOver: Promise<void>,
-  whenStable: () => Promise<void>,
-): Observable<unknown> {
-  const settled = routerEvents.pipe(
-    filter((event) => event instanceof NavigationEnd),
-    take(1),
-    switchMap(() => handedOver),
-    switchMap(nextTask),
-    switchMap(() => whenStable()),
-  );
-  return race(settled, timer(REGISTRATION_CAP_MS));
-}
 
 /**
  * When the offline worker is registered. Inside the phone shell the app's
@@ -53,7 +28,9 @@ export function registrationOptions(
 }
 
 /**
- * The worker precaches the whole app (see ngsw-config.json). A new version is
+ * The worker precaches the whole app (see ngsw-config.json), once the first screen has
+ * settled (`firstScreenSettled`) and the code of the screens one tap from it is in: its
+ * fetches would otherwise hold that code up, and a first push with it. A new version is
  * fetched in the background and takes over at the next start; nothing here
  * activates it mid-session, so a running app never mixes two versions.
  */
@@ -66,8 +43,11 @@ export function provideAppServiceWorker(): EnvironmentProviders {
         const router = inject(Router);
         const appRef = inject(ApplicationRef);
         const firstPaint = inject(FirstPaint);
+        const preloading = inject(NextScreensPreloading);
         return registrationOptions(inject(PhoneShell).isNative(), isDevMode(), () =>
-          firstScreenSettled(router.events, firstPaint.handedOver, () => appRef.whenStable()),
+          firstScreenSettled(router.events, firstPaint.handedOver, () => appRef.whenStable()).pipe(
+            switchMap(() => preloading.whenLoaded()),
+          ),
         );
       },
     },

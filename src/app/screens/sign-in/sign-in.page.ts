@@ -1,4 +1,4 @@
-import { Component, ElementRef, inject, signal, viewChild } from '@angular/core';
+import { Component, ElementRef, inject, viewChild } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -7,8 +7,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import { DrawSteps } from '../../shell/draw-steps';
-import { FirstPaint } from '../../shell/first-paint';
+import { SignInStart } from '../../shell/first-screen/sign-in-start';
 import { FieldNameDirective } from '../../shared/kit/field-name.directive';
 import { JoinNextPipe } from '../../shared/word-mark/join-next.pipe';
 
@@ -26,24 +25,15 @@ import { JoinNextPipe } from '../../shared/word-mark/join-next.pipe';
     JoinNextPipe,
     TranslatePipe,
   ],
+  providers: [SignInStart],
 })
 export class SignInPage {
   private readonly route = inject(NavController);
-  private readonly firstPaint = inject(FirstPaint);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly phoneField = viewChild.required(IonInput, { read: ElementRef });
 
-  /**
-   * The form's controls are drawn after the rest of the screen, the phone field in one step
-   * and Continue in the next (see `DrawSteps`).
-   */
-  protected readonly fieldShown = signal(false);
-  protected readonly continueShown = signal(false);
-  private readonly steps = inject(DrawSteps);
-  private readonly formDrawn = Promise.all([
-    this.steps.run(() => this.fieldShown.set(true)),
-    this.steps.run(() => this.continueShown.set(true)),
-  ]);
+  /** Draws the form in steps of start-up and takes the host page's copy of this screen over. */
+  protected readonly start = inject(SignInStart);
 
   ionViewDidEnter(): void {
     void this.takeOverFirstPaint();
@@ -56,8 +46,7 @@ export class SignInPage {
 
   /** Carries on what was done on the host page's copy of this screen while the app loaded. */
   private async takeOverFirstPaint(): Promise<void> {
-    await this.formDrawn;
-    const done = await this.firstPaint.takeOver(this.host.nativeElement);
+    const done = await this.start.takeOver(this.host.nativeElement);
     if (!done) {
       return;
     }

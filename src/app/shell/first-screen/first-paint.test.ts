@@ -1,11 +1,15 @@
+import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { TestBed } from '@angular/core/testing';
 
-import { appConfig } from './app-config';
+import { appConfig } from '../app-config';
+import { SettingsStore } from '../settings-store';
+import { StorageKeys } from '../storage-keys';
 import { FIRST_PAINT_ID, FirstPaint } from './first-paint';
+import { APP_STYLES } from './start-up';
 
 const hostPage = readFileSync(join(process.cwd(), 'src/index.html'), 'utf8');
 const english = JSON.parse(
@@ -19,11 +23,15 @@ const inlineScripts = Array.from(
 );
 const copyMarkup = parsed.getElementById(FIRST_PAINT_ID)!.outerHTML;
 
-/** Puts the host page's copy into the test document and runs the host page's script on it. */
-function runHostPage(saved: string | null, native = false): HTMLElement | null {
+/**
+ * Puts the host page's copy into the test document, saves the language as the app does (the
+ * page's script must read the very key the settings store writes) and runs the host page's
+ * script on it.
+ */
+async function runHostPage(saved: string | null, native = false): Promise<HTMLElement | null> {
   document.body.innerHTML = copyMarkup;
   localStorage.clear();
-  if (saved !== null) localStorage.setItem('CapacitorStorage.haulvane_u_dl', saved);
+  if (saved !== null) await new SettingsStore().set(StorageKeys.KEY_DEFAULT_LANGUAGE, saved);
   (window as { Capacitor?: unknown }).Capacitor = native
     ? { isNativePlatform: () => true }
     : undefined;
@@ -57,6 +65,14 @@ describe('the host page’s copy of sign-in', () => {
     expect(text('button')).toBe(english['continue']);
   });
 
+  it('is the page scripts/first-screen.mjs makes from the first screen’s sources', () => {
+    const check = spawnSync(process.execPath, ['scripts/first-screen.mjs', '--check'], {
+      encoding: 'utf8',
+    });
+    expect(check.stderr).toBe('');
+    expect(check.status).toBe(0);
+  });
+
   it('has every inline script allowed by its hash in the Content-Security-Policy', () => {
     const policy = parsed
       .querySelector('meta[http-equiv="Content-Security-Policy"]')!
@@ -82,8 +98,8 @@ describe('the host page’s copy of sign-in', () => {
     ['de', false, false],
     ['EN', false, false],
     [null, true, false],
-  ])('saved %j, in the phone shell %j: shown %j', (saved, native, shown) => {
-    const copy = runHostPage(saved, native);
+  ])('saved %j, in the phone shell %j: shown %j', async (saved, native, shown) => {
+    const copy = await runHostPage(saved, native);
     if (shown) {
       expect(copy?.hidden).toBe(false);
     } else {
@@ -91,8 +107,24 @@ describe('the host page’s copy of sign-in', () => {
     }
   });
 
-  it('keeps a tap on its Continue for the app', () => {
-    const copy = runHostPage(null)!;
+  it.each([null, 'ar'])(
+    'with %j saved (copy shown or not) switches on each of the app’s stylesheets once it has arrived, not before',
+    async (saved) => {
+      document.head.innerHTML = parsed.head.innerHTML;
+      const sheets = Array.from(document.head.querySelectorAll<HTMLLinkElement>(APP_STYLES));
+      expect(sheets.map((l) => l.media)).toEqual(['print', 'print']);
+      await runHostPage(saved);
+      expect(sheets.map((l) => l.media)).toEqual(['print', 'print']);
+      sheets[1].dispatchEvent(new Event('load'));
+      expect(sheets.map((l) => l.media)).toEqual(['print', 'all']);
+      sheets[0].dispatchEvent(new Event('load'));
+      expect(sheets.map((l) => l.media)).toEqual(['all', 'all']);
+      document.head.innerHTML = '';
+    },
+  );
+
+  it('keeps a tap on its Continue for the app', async () => {
+    const copy = (await runHostPage(null))!;
     expect(copy.dataset['continued']).toBeUndefined();
     copy.querySelector('button')!.click();
     expect(copy.dataset['continued']).toBe('true');
@@ -160,33 +192,42 @@ describe('FirstPaint', () => {
     expect(handed).toBe(true);
   });
 
-  it('takes the copy down only once the screen’s controls have rendered and a frame has passed, and hands over what was done on it', async () => {
-    document.body.innerHTML = copyMarkup;
-    const copy = document.getElementById(FIRST_PAINT_ID)!;
-    copy.hidden = false;
-    const field = copy.querySelector('input')!;
-    field.value = '555 0101';
-    field.focus();
-    copy.dataset['continued'] = 'true';
-    const { screen, rendered } = screenWithControl();
+  it.each([
+    ['before the app has started', 'start'],
+    // The last moment a tap can land on the copy: the real controls are up, the frame is not.
+    ['after the real controls have rendered, in the frame before the copy goes', 'rendered'],
+  ])(
+    'takes the copy down only once the screen’s controls have rendered and a frame has passed, and hands over what was done on it, with a tap %s',
+    async (_when, tapAt) => {
+      document.body.innerHTML = copyMarkup;
+      const copy = document.getElementById(FIRST_PAINT_ID)!;
+      copy.hidden = false;
+      const field = copy.querySelector('input')!;
+      field.value = '555 0101';
+      field.focus();
+      const tap = () => (copy.dataset['continued'] = 'true');
+      if (tapAt === 'start') tap();
+      const { screen, rendered } = screenWithControl();
 
-    let handed: unknown = 'pending';
-    void TestBed.inject(FirstPaint)
-      .takeOver(screen)
-      .then((input) => (handed = input));
-    await flush();
-    expect(frames).toEqual([]);
-    expect(copy.isConnected).toBe(true);
+      let handed: unknown = 'pending';
+      void TestBed.inject(FirstPaint)
+        .takeOver(screen)
+        .then((input) => (handed = input));
+      await flush();
+      expect(frames).toEqual([]);
+      expect(copy.isConnected).toBe(true);
 
-    rendered();
-    await flush();
-    expect(copy.isConnected).toBe(true);
-    frames.forEach((run) => run());
-    await flush();
+      rendered();
+      await flush();
+      expect(copy.isConnected).toBe(true);
+      if (tapAt === 'rendered') tap();
+      frames.forEach((run) => run());
+      await flush();
 
-    expect(copy.isConnected).toBe(false);
-    expect(handed).toEqual({ continued: true, phone: '555 0101', focused: true });
-  });
+      expect(copy.isConnected).toBe(false);
+      expect(handed).toEqual({ continued: true, phone: '555 0101', focused: true });
+    },
+  );
 
   it('a copy that is already gone when the screen is ready hands over nothing', async () => {
     document.body.innerHTML = copyMarkup;

@@ -1,4 +1,4 @@
-import { PendingTasks } from '@angular/core';
+import { ApplicationRef, PendingTasks } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
 import { DrawSteps } from './draw-steps';
@@ -48,6 +48,27 @@ describe('DrawSteps', () => {
     await done;
     expect(log).toEqual(['drawn']);
   });
+
+  // The step must not run in the task in which the app became stable (that task may still be
+  // drawing): it waits for a task after stability, not for stability after a task.
+  it.each([0, 5000])(
+    'runs no step until a task after the app is stable, with stability coming %i ms after the step was queued',
+    async (stableAfterMs) => {
+      let stable!: () => void;
+      const gate = new Promise<void>((resolve) => (stable = resolve));
+      vi.spyOn(TestBed.inject(ApplicationRef), 'whenStable').mockReturnValue(gate);
+      const done = steps.run(() => void log.push('drawn'));
+      await vi.advanceTimersByTimeAsync(stableAfterMs);
+      expect(log).toEqual([]);
+
+      stable();
+      for (let i = 0; i < 20; i++) await Promise.resolve();
+      expect(log, 'not in the task that made the app stable').toEqual([]);
+      await vi.runAllTimersAsync();
+      await done;
+      expect(log).toEqual(['drawn']);
+    },
+  );
 
   it('settles each promise once its own step has run, and a failing step holds back none after it', async () => {
     const failed = steps.run(() => {
