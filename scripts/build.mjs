@@ -9,7 +9,7 @@
 // needs to know of the build.
 // Usage: node scripts/build.mjs [--configuration production,no-demo]
 import { readFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { join, relative, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 
 import { finishBuild } from './finish-build.mjs';
@@ -45,7 +45,8 @@ run('npx', ['ng', 'build', '--stats-json', ...args], {
   env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' },
 });
 run('node', ['scripts/first-screen.mjs', '--out', served]);
-run('npx', ['ngsw-config', served, 'ngsw-config.json', '/']);
+// ngsw-config takes the folder relative to the working directory.
+run('npx', ['ngsw-config', relative(process.cwd(), served) || '.', 'ngsw-config.json', '/']);
 const info = await finishBuild(base, served);
 console.log(
   `\nCompressed copies written in ${served}; ${info.hashed.length} files carry the content hash.`,
