@@ -108,7 +108,8 @@ test.describe('a build written under a running server', () => {
 
   test('is served at once; a file of the old build is a 404', async () => {
     const oldIndex = readFileSync(join(dir, 'index.html'), 'utf8');
-    const oldMain = /<script src="([^"]+)" type="module">/.exec(oldIndex)![1]!;
+    // The host page's own script asks for the launch script by its name.
+    const oldMain = /main-[A-Za-z0-9_-]+\.js/.exec(oldIndex)![0];
     expect((await rawRequest(server.url, `/${oldMain}`)).status).toBe(200);
 
     // The new build: the launch script under a new name, the service worker's table longer.
@@ -118,7 +119,7 @@ test.describe('a build written under a running server', () => {
     writeFileSync(join(dir, newMain), script);
     writeFileSync(join(dir, `${newMain}.br`), brotliCompressSync(script));
     writeFileSync(join(dir, `${newMain}.gz`), gzipSync(script));
-    const newIndex = oldIndex.replace(oldMain, newMain);
+    const newIndex = oldIndex.replaceAll(oldMain, newMain);
     writeFileSync(join(dir, 'index.html'), newIndex);
     for (const file of ['index.html.br', 'index.html.gz']) unlinkSync(join(dir, file));
     const table = JSON.parse(readFileSync(join(dir, 'ngsw.json'), 'utf8'));

@@ -427,7 +427,9 @@ test.describe('shared classes', () => {
   }) => {
     // As an older WebKit parses the styles: a declaration with "image-set(… type(…))" is
     // dropped whole, and so is an @supports block that asks for one.
-    await page.route('**/*.css', async (route) => {
+    // The stylesheets, and the host page, whose own rules draw the first paint.
+    const styled = (url: URL) => url.pathname.endsWith('.css') || !/\.\w+$/.test(url.pathname);
+    await page.route(styled, async (route) => {
       const response = await route.fetch();
       const body = (await response.text()).replace(/image-set\(/g, 'image-set-unknown(');
       await route.fulfill({ response, body });

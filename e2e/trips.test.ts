@@ -407,7 +407,7 @@ test.describe('date dialog', () => {
     let picker = await openDateDialog(page, add);
     await expect(picker.locator('.calendar-month-year-toggle')).toHaveText('March 2024');
     await expect(picker.locator('.time-body')).toHaveText('9:00 am');
-    expect(await selectedDay(picker)).toEqual([2024, 3, 5]);
+    await expect.poll(() => selectedDay(picker)).toEqual([2024, 3, 5]);
     await expect(picker.locator('[slot="buttons"] ion-button')).toHaveText([t['cancel'], t['ok']]);
 
     // The picker card: centred, at least the screen less 58 px, with its two
@@ -430,12 +430,12 @@ test.describe('date dialog', () => {
 
     // A day turned to and not confirmed is lost.
     await calendarDay(picker, 2024, 3, 12).click();
-    expect(await selectedDay(picker)).toEqual([2024, 3, 12]);
+    await expect.poll(() => selectedDay(picker)).toEqual([2024, 3, 12]);
     await closeDialogWith(page, t['cancel']);
     await expect(field).toHaveText('5/03/24, 09:00');
 
     picker = await openDateDialog(page, add);
-    expect(await selectedDay(picker)).toEqual([2024, 3, 5]);
+    await expect.poll(() => selectedDay(picker)).toEqual([2024, 3, 5]);
     await calendarDay(picker, 2024, 3, 12).click();
     await closeDialogWith(page, t['ok']);
     await expect(field).toHaveText('12/03/24, 09:00');
@@ -444,7 +444,7 @@ test.describe('date dialog', () => {
     await dateItem(add).focus();
     await page.keyboard.press('Enter');
     picker = await readyPicker(page);
-    expect(await selectedDay(picker)).toEqual([2024, 3, 12]);
+    await expect.poll(() => selectedDay(picker)).toEqual([2024, 3, 12]);
     await page.keyboard.press('Escape');
     await expect(page.locator('ion-modal')).toHaveCount(0);
     await expect(field).toHaveText('12/03/24, 09:00');
@@ -515,7 +515,7 @@ test.describe('date dialog', () => {
 
       let picker = await openDateDialog(page, add);
       await expect(picker.locator('.time-body')).toHaveText('2:30 pm');
-      expect(await selectedDay(picker)).toEqual([2024, 3, 5]);
+      await expect.poll(() => selectedDay(picker)).toEqual([2024, 3, 5]);
       await closeDialogWith(page, t['ok']);
       await expect(field).toHaveText('5/03/24, 14:30');
 
@@ -538,7 +538,7 @@ test.describe('date dialog', () => {
       await expect(field).toHaveText('4/03/24, 23:00');
 
       const picker = await openDateDialog(page, add);
-      expect(await selectedDay(picker)).toEqual([2024, 3, 4]);
+      await expect.poll(() => selectedDay(picker)).toEqual([2024, 3, 4]);
       await expect(picker.locator('.time-body')).toHaveText('11:00 pm');
       await closeDialogWith(page, t['ok']);
       await expect(field).toHaveText('4/03/24, 23:00');
