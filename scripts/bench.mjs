@@ -35,8 +35,10 @@ import {
 import { cpus, loadavg, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 
+import { SERVE_INFO } from './finish-build.mjs';
 import { staticPage } from './first-screen.mjs';
 
 const argv = process.argv.slice(2);
@@ -174,7 +176,19 @@ async function served(use) {
 /** The static page with the picture and font files it uses, copied from the first build. */
 function floorFolder() {
   const folder = mkdtempSync(join(tmpdir(), 'haulvane-bench-'));
-  writeFileSync(join(folder, 'index.html'), staticPage());
+  const page = staticPage();
+  writeFileSync(join(folder, 'index.html'), page);
+  // Served as the builds are: compressed copies beside the page, and the notes the server reads.
+  writeFileSync(join(folder, 'index.html.br'), brotliCompressSync(page));
+  writeFileSync(join(folder, 'index.html.gz'), gzipSync(page, { level: 9 }));
+  writeFileSync(
+    join(folder, SERVE_INFO),
+    JSON.stringify({
+      contentSecurityPolicy:
+        "default-src 'self'; style-src 'self' 'unsafe-inline'; font-src 'self'; img-src 'self'",
+      hashed: [],
+    }),
+  );
   const from = BUILDS[buildNames[0]].dir;
   for (const sub of ['assets/images', 'assets/font']) {
     mkdirSync(join(folder, sub), { recursive: true });
