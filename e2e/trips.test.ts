@@ -588,7 +588,7 @@ test.describe('placements in both directions', () => {
       // Sample values with numbers and brackets read in their written order.
       expect(await readsLeftToRight(dateItem(add).locator('bdi'))).toBe(true);
       for (const select of await add.locator('ion-select .select-text').all()) {
-        expect(await readsLeftToRight(select)).toBe(true);
+        await expect.poll(() => readsLeftToRight(select)).toBe(true);
       }
       const loadInput = add.getByRole('textbox', { name: t['enter_load_carring_optional'] });
       expect(await loadInput.evaluate((el) => getComputedStyle(el).direction)).toBe('ltr');
@@ -665,7 +665,7 @@ test.describe('placements in both directions', () => {
         await expectLineFromStart(stop, '6px', dir);
       expect((await beforeStyle(stops.last())).content).toBe('none');
       for (const value of await screen.locator('.panel .value bdi').all()) {
-        expect(await readsLeftToRight(value)).toBe(true);
+        await expect.poll(() => readsLeftToRight(value)).toBe(true);
       }
 
       // The phone glyphs at the far end of their rows.
@@ -678,7 +678,7 @@ test.describe('placements in both directions', () => {
         else expect(phone.x + phone.width).toBeLessThan(r.x + r.width * 0.2);
       }
       for (const value of await screen.locator('.panel .value bdi').all()) {
-        expect(await readsLeftToRight(value)).toBe(true);
+        await expect.poll(() => readsLeftToRight(value)).toBe(true);
       }
       expect(problems).toEqual([]);
     });
