@@ -6,8 +6,10 @@
 // - tap: sign-in usable. From navigation start to the first frame in which Continue is on
 //   screen, tapped in that very frame; the run counts only if that tap leads to the
 //   verification screen. Beside it the static page (scripts/first-screen.mjs makes it from the
-//   host page's own copy of sign-in), the floor. Cold starts alternated (static page, then each
-//   build), unthrottled and at CPU 4x.
+//   host page's own copy of sign-in), the floor. That first push, from the tap's pointerdown to
+//   the first frame showing verification, is timed against a later push of the same screen
+//   after going back. Cold starts alternated (static page, then each build), unthrottled and at
+//   CPU 4x.
 // - push: the first push of each screen one tap from sign-in, from home and from the side
 //   menu's lists, against a later push of the same screen after going back, in one session,
 //   unthrottled and at CPU 4x.
@@ -284,6 +286,7 @@ async function coldStart(browser, url, cpu, tap) {
   const { context, page } = await freshPage(browser, cpu);
   try {
     await page.addInitScript(watchFrames, { button: BUTTON, next: NEXT });
+    if (tap) await page.addInitScript(pushHelpers);
     await page.goto(url, { waitUntil: 'commit' });
     const deadline = Date.now() + 10000;
     const state = () => page.evaluate(() => window.__bench).catch(() => null);
@@ -298,7 +301,14 @@ async function coldStart(browser, url, cpu, tap) {
       seen = await state();
     }
     if (seen.next === null) throw new Error(`the tap did not lead to ${NEXT}`);
-    return { button: seen.button, next: seen.next };
+    // The same push again, once back on sign-in, timed alike from the tap's pointerdown.
+    const tapped = await page.evaluate(() => window.__push.taps[0] ?? null);
+    if (tapped === null) throw new Error('the tap was not seen');
+    const { ready, timedTap } = tapTools(page);
+    const back = await ready(`${NEXT} ion-back-button`);
+    await page.mouse.click(back.x, back.y);
+    const later = await timedTap('app-sign-in ion-button', NEXT);
+    return { button: seen.button, next: seen.next, push: seen.next - tapped, later };
   } finally {
     await context.close();
   }
@@ -310,14 +320,14 @@ async function benchTap(urls) {
     `\nSign-in usable (${runs} cold starts each, alternated; ms from navigation start; median (min–max))\n`,
   );
   console.log(
-    '| CPU | build | static page: button on screen | app: Continue on screen | ratio of medians | app: verification after the tap | lost taps |',
+    '| CPU | build | static page: button on screen | app: Continue on screen | ratio of medians | app: verification after the tap | first push, from the tap | later push | ratio of medians | lost taps |',
   );
-  console.log('| --- | --- | --- | --- | --- | --- | --- |');
+  console.log('| --- | --- | --- | --- | --- | --- | --- | --- | --- | --- |');
   try {
     for (const cpu of [1, 4]) {
       const floor = [];
       const app = Object.fromEntries(
-        buildNames.map((name) => [name, { button: [], next: [], failed: 0 }]),
+        buildNames.map((name) => [name, { button: [], next: [], push: [], later: [], failed: 0 }]),
       );
       await coldStart(browser, urls.static, cpu, false); // warm-up
       for (const name of buildNames)
@@ -329,6 +339,8 @@ async function benchTap(urls) {
             const m = await coldStart(browser, urls[name], cpu, true);
             app[name].button.push(m.button);
             app[name].next.push(m.next);
+            app[name].push.push(m.push);
+            app[name].later.push(m.later);
           } catch (err) {
             app[name].failed++;
             console.error(`  ${name}, run ${i + 1} at CPU ${cpu}x: ${err.message}`);
@@ -336,12 +348,18 @@ async function benchTap(urls) {
         }
       }
       for (const name of buildNames) {
-        const ratio = median(app[name].button) / median(floor);
+        const m = app[name];
+        const ratio = median(m.button) / median(floor);
+        const pushRatio = median(m.push) / median(m.later);
         console.log(
-          `| ${cpu}x | ${name} | ${cell(floor)} | ${cell(app[name].button)} | ${ratio.toFixed(2)} | ${cell(app[name].next)} | ${app[name].failed} |`,
+          `| ${cpu}x | ${name} | ${cell(floor)} | ${cell(m.button)} | ${ratio.toFixed(2)} | ${cell(m.next)} | ${cell(m.push)} | ${cell(m.later)} | ${pushRatio.toFixed(2)} | ${m.failed} |`,
         );
         if (!(ratio <= GOALS.maxTapRatio))
           miss(`${name} at CPU ${cpu}x: ratio ${ratio.toFixed(2)} over ${GOALS.maxTapRatio}`);
+        if (!(pushRatio <= GOALS.maxFirstPushRatio))
+          miss(
+            `${name} at CPU ${cpu}x: the first push from the first tap takes ${pushRatio.toFixed(2)}x a later one, over ${GOALS.maxFirstPushRatio}`,
+          );
         if (app[name].failed) miss(`${name} at CPU ${cpu}x: ${app[name].failed} lost taps`);
       }
     }
@@ -442,9 +460,8 @@ function pushHelpers() {
   };
 }
 
-/** One session: a cold start, then each push of `PUSHES` twice (tap, back, tap again). */
-async function pushSession(browser, url, cpu) {
-  const { context, page } = await freshPage(browser, cpu);
+/** Waiting and tapping in a page that runs `pushHelpers`. */
+function tapTools(page) {
   const until = async (what, fn, arg) => {
     const deadline = Date.now() + 15000;
     for (;;) {
@@ -471,6 +488,13 @@ async function pushSession(browser, url, cpu) {
     if (tapped === null) throw new Error('the tap was not seen');
     return seen - tapped;
   };
+  return { until, ready, timedTap };
+}
+
+/** One session: a cold start, then each push of `PUSHES` twice (tap, back, tap again). */
+async function pushSession(browser, url, cpu) {
+  const { context, page } = await freshPage(browser, cpu);
+  const { until, ready, timedTap } = tapTools(page);
   try {
     await page.addInitScript(pushHelpers);
     await page.goto(url);

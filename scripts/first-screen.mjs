@@ -1,7 +1,7 @@
 // The host page (src/index.html) and the bench's static sign-in page, both made from the
 // first screen's sources in src/app/shell/first-screen/ (see its README):
-// - host-page.html, the host page with four blanks: the static copy of sign-in
-//   (first-paint.html), its rules (first-paint-page.scss, compiled), the settings key its
+// - host-page.html, the host page with five blanks: the static copy of sign-in
+//   (first-paint.html) and of the screen its Continue leads to (first-paint-next.html), their rules (first-paint-page.scss, compiled), the settings key its
 //   script reads, and the hashes of its inline scripts in the Content-Security-Policy;
 // - the static page: the same copy and rules, shown at once, with no script.
 //
@@ -29,9 +29,9 @@ export function languageKey() {
   return STORE_PREFIX + found[1];
 }
 
-/** The copy's markup, indented by `indent` spaces. */
-function copyMarkup(indent) {
-  return readFileSync(join(folder, 'first-paint.html'), 'utf8')
+/** A copy's markup (`first-paint.html` by default), indented by `indent` spaces. */
+function copyMarkup(indent, file = 'first-paint.html') {
+  return readFileSync(join(folder, file), 'utf8')
     .trimEnd()
     .split('\n')
     .map((line) => (line ? ' '.repeat(indent) + line : line))
@@ -56,6 +56,7 @@ export function pageStyles() {
 export function hostPage(main = '') {
   let page = readFileSync(join(folder, 'host-page.html'), 'utf8')
     .replace(/^ *<!-- first-paint\.html -->$/m, copyMarkup(4))
+    .replace(/^ *<!-- first-paint-next\.html -->$/m, copyMarkup(4, 'first-paint-next.html'))
     .replaceAll('%LANGUAGE_KEY%', languageKey())
     .replaceAll('%MAIN_SCRIPT%', main)
     .replace(/^( *)%FIRST_PAINT_STYLES%$/m, (_, indent) => indent + pageStyles());

@@ -55,7 +55,8 @@ export class SignInPage {
       field.value = done.phone;
     }
     if (done.continued) {
-      this.verification();
+      // The copy of verification is on screen already: the real one takes its place unmoved.
+      void this.route.navigateForward(['./verification'], { animated: false });
     } else if (done.focused) {
       void field.setFocus();
     }

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { Component, ElementRef, inject, viewChild } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -12,6 +12,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { FirstPaint } from '../../shell/first-screen/first-paint';
 import { ButtonNameDirective } from '../../shared/kit/button-name.directive';
 
 @Component({
@@ -35,9 +36,38 @@ import { ButtonNameDirective } from '../../shared/kit/button-name.directive';
 })
 export class VerificationPage {
   private readonly route = inject(NavController);
+  private readonly firstPaint = inject(FirstPaint);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly codeField = viewChild.required(IonInput, { read: ElementRef });
+
+  ionViewDidEnter(): void {
+    void this.takeOverFirstPaint();
+  }
 
   /** No code is checked: any text in the field leads on. */
   sign_up(): void {
     void this.route.navigateForward(['./sign-up']);
+  }
+
+  /**
+   * Reached by a tap on the host page's copy of sign-in, this screen takes the place of the
+   * page's copy of itself, and carries on what was done on it while the app loaded.
+   */
+  private async takeOverFirstPaint(): Promise<void> {
+    const done = await this.firstPaint.takeOverNext(this.host.nativeElement);
+    if (!done) {
+      return;
+    }
+    if (done.left) {
+      void this.route.back();
+      return;
+    }
+    const field = this.codeField().nativeElement as HTMLIonInputElement;
+    field.value = done.code;
+    if (done.submitted) {
+      this.sign_up();
+    } else if (done.focused) {
+      void field.setFocus();
+    }
   }
 }

@@ -8,7 +8,7 @@ import { TestBed } from '@angular/core/testing';
 import { appConfig } from '../app-config';
 import { SettingsStore } from '../settings-store';
 import { StorageKeys } from '../storage-keys';
-import { FIRST_PAINT_ID, FirstPaint } from './first-paint';
+import { FIRST_PAINT_ID, FIRST_PAINT_NEXT_ID, FirstPaint } from './first-paint';
 import { APP_STYLES } from './start-up';
 
 const hostPage = readFileSync(join(process.cwd(), 'src/index.html'), 'utf8');
@@ -21,7 +21,9 @@ const inlineScripts = Array.from(
   parsed.querySelectorAll<HTMLScriptElement>('script:not([src])'),
   (s) => s.text,
 );
-const copyMarkup = parsed.getElementById(FIRST_PAINT_ID)!.outerHTML;
+const copyMarkup =
+  parsed.getElementById(FIRST_PAINT_ID)!.outerHTML +
+  parsed.getElementById(FIRST_PAINT_NEXT_ID)!.outerHTML;
 
 /**
  * Puts the host page's copy into the test document, saves the language as the app does (the
@@ -65,6 +67,23 @@ describe('the host page’s copy of sign-in', () => {
     expect(text('button')).toBe(english['continue']);
   });
 
+  it('shows verification’s English texts on its copy of that screen', () => {
+    const next = parsed.getElementById(FIRST_PAINT_NEXT_ID)!;
+    expect(next.localName).toBe('app-verification');
+    const text = (selector: string) => next.querySelector(selector)!.textContent!.trim();
+    expect(next.querySelector('h1 > span')!.textContent).toBe(english['verification']);
+    expect(text('h2')).toBe(english['phone_verification']);
+    expect(text('p').startsWith(english['enter_otp_sent_on_below_given_number'])).toBe(true);
+    expect(next.querySelector('.first-paint-back')!.getAttribute('aria-label')).toBe(
+      english['a11y_back'],
+    );
+    expect(text('.first-paint-submit')).toBe(english['submit']);
+    const field = next.querySelector('input')!;
+    expect(parsed.getElementById(field.getAttribute('aria-labelledby')!)).toBe(
+      next.querySelector('h2'),
+    );
+  });
+
   it('is the page scripts/first-screen.mjs makes from the first screen’s sources', () => {
     const check = spawnSync(process.execPath, ['scripts/first-screen.mjs', '--check'], {
       encoding: 'utf8',
@@ -100,10 +119,13 @@ describe('the host page’s copy of sign-in', () => {
     [null, true, false],
   ])('saved %j, in the phone shell %j: shown %j', async (saved, native, shown) => {
     const copy = await runHostPage(saved, native);
+    const next = document.getElementById(FIRST_PAINT_NEXT_ID);
     if (shown) {
       expect(copy?.hidden).toBe(false);
+      expect(next?.hidden).toBe(true);
     } else {
       expect(copy).toBeNull();
+      expect(next).toBeNull();
     }
   });
 
@@ -123,12 +145,49 @@ describe('the host page’s copy of sign-in', () => {
     },
   );
 
-  it('keeps a tap on its Continue for the app', async () => {
+  it('shows the copy of verification on a tap on Continue, and keeps that tap for the app; its back button undoes both', async () => {
     const copy = (await runHostPage(null))!;
+    const next = document.getElementById(FIRST_PAINT_NEXT_ID)!;
+    const proceed = copy.querySelector('button')!;
     expect(copy.dataset['continued']).toBeUndefined();
-    copy.querySelector('button')!.click();
+    proceed.click();
     expect(copy.dataset['continued']).toBe('true');
+    expect(next.hidden).toBe(false);
+    expect(copy.inert).toBe(true);
+
+    next.querySelector<HTMLButtonElement>('.first-paint-back')!.click();
+    expect(copy.dataset['continued']).toBeUndefined();
+    expect(next.hidden).toBe(true);
+    expect(copy.inert).toBe(false);
+    expect(document.activeElement).toBe(proceed);
+
+    proceed.click();
+    expect(next.dataset['submitted']).toBeUndefined();
+    next.querySelector<HTMLButtonElement>('.first-paint-submit')!.click();
+    expect(next.dataset['submitted']).toBe('true');
   });
+
+  it.each([
+    // user agent, touch points, the kit's iOS look
+    ['Mozilla/5.0 (iPhone; CPU iPhone OS 18_0 like Mac OS X) AppleWebKit/605.1.15', 5, true],
+    ['Mozilla/5.0 (iPad; CPU OS 18_0 like Mac OS X) AppleWebKit/605.1.15', 5, true],
+    ['Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7) AppleWebKit/605.1.15', 5, true],
+    ['Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7) AppleWebKit/605.1.15', 0, false],
+    ['Mozilla/5.0 (Linux; Android 15; Pixel 7) AppleWebKit/537.36 Chrome/156.0', 5, false],
+  ])(
+    'draws the copy of verification in the look the kit will pick: %s, %d touch points → iOS %j',
+    async (agent, touchPoints, ios) => {
+      vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue(agent);
+      Object.defineProperty(navigator, 'maxTouchPoints', {
+        value: touchPoints,
+        configurable: true,
+      });
+      await runHostPage(null);
+      expect(document.getElementById(FIRST_PAINT_NEXT_ID)!.classList.contains('ios')).toBe(ios);
+      vi.restoreAllMocks();
+      delete (navigator as { maxTouchPoints?: number }).maxTouchPoints;
+    },
+  );
 });
 
 describe('FirstPaint', () => {
@@ -248,5 +307,100 @@ describe('FirstPaint', () => {
     await flush();
     frames.forEach((run) => run());
     await expect(taking).resolves.toEqual({ continued: false, phone: '', focused: false });
+  });
+});
+
+describe('FirstPaint and the copy of verification', () => {
+  let frames: (() => void)[];
+
+  function verificationScreen(): HTMLElement {
+    const screen = document.createElement('div');
+    screen.append(document.createElement('ion-input'));
+    document.body.append(screen);
+    return screen;
+  }
+
+  async function settle(): Promise<void> {
+    for (let round = 0; round < 3; round++) {
+      for (let i = 0; i < 10; i++) await Promise.resolve();
+      frames.splice(0).forEach((run) => run());
+    }
+  }
+
+  beforeEach(() => {
+    frames = [];
+    vi.stubGlobal('requestAnimationFrame', (run: () => void) => frames.push(run));
+    TestBed.configureTestingModule({});
+    document.body.innerHTML = copyMarkup;
+  });
+
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    document.body.innerHTML = '';
+    TestBed.resetTestingModule();
+  });
+
+  const next = () => document.getElementById(FIRST_PAINT_NEXT_ID);
+
+  it.each([
+    [false, false],
+    [true, true],
+  ])(
+    'sign-in’s hand-over with Continue tapped %j keeps the copy of verification: %j',
+    async (tapped, kept) => {
+      if (tapped) document.getElementById(FIRST_PAINT_ID)!.dataset['continued'] = 'true';
+      const taking = TestBed.inject(FirstPaint).takeOver(verificationScreen());
+      await settle();
+      await expect(taking).resolves.toMatchObject({ continued: tapped });
+      expect(!!next()).toBe(kept);
+    },
+  );
+
+  it('hands over what was done on the copy of verification once the screen has drawn, and takes it down', async () => {
+    const copy = next()!;
+    copy.hidden = false;
+    const field = copy.querySelector('input')!;
+    field.value = '111';
+    field.focus();
+    copy.dataset['submitted'] = 'true';
+    const taking = TestBed.inject(FirstPaint).takeOverNext(verificationScreen());
+    await Promise.resolve();
+    expect(copy.isConnected).toBe(true);
+    await settle();
+    await expect(taking).resolves.toEqual({
+      code: '111',
+      focused: true,
+      submitted: true,
+      left: false,
+    });
+    expect(next()).toBeNull();
+  });
+
+  it('tells of a return to sign-in made on the copy', async () => {
+    const taking = TestBed.inject(FirstPaint).takeOverNext(verificationScreen());
+    await settle();
+    await expect(taking).resolves.toEqual({
+      code: '246135',
+      focused: false,
+      submitted: false,
+      left: true,
+    });
+  });
+
+  it.each([
+    ['there is none', () => next()!.remove()],
+    ['it goes while the screen draws', () => undefined],
+  ])('hands over nothing when %s', async (_when, before) => {
+    before();
+    const taking = TestBed.inject(FirstPaint).takeOverNext(verificationScreen());
+    next()?.remove();
+    await settle();
+    await expect(taking).resolves.toBeNull();
+  });
+
+  it('discards both copies on a start that opens another screen', () => {
+    TestBed.inject(FirstPaint).discard();
+    expect(document.getElementById(FIRST_PAINT_ID)).toBeNull();
+    expect(next()).toBeNull();
   });
 });
