@@ -1,4 +1,5 @@
-import { expect, test, type Page, type Route } from '@playwright/test';
+import { devices, expect, test, type Browser, type Page, type Route } from '@playwright/test';
+import sharp from 'sharp';
 
 import { goBack, nativeFields, texts } from './helpers/account';
 import { LANGUAGE_KEY, expectTop, seedStore, stack, watchProblems } from './helpers/app';
@@ -23,6 +24,7 @@ async function openHeld(page: Page): Promise<() => Promise<void>> {
 }
 
 const copy = (page: Page) => page.locator('#first-paint');
+const nextCopy = (page: Page) => page.locator('#first-paint-next');
 
 test.describe('the host page’s copy of sign-in while the app loads', () => {
   test('shows the sign-in screen before any script has run, and is gone once the app has started', async ({
@@ -52,15 +54,68 @@ test.describe('the host page’s copy of sign-in while the app loads', () => {
     const start = await openHeld(page);
     await copy(page).getByRole('textbox').fill('555 0101');
     await copy(page).getByRole('button', { name: en['continue'] }).click();
+    // The copy of verification answers the tap at once, with the app still held back.
+    await expect(nextCopy(page).getByRole('heading', { level: 1 })).toContainText(
+      en['verification'],
+    );
+    await expect(
+      nextCopy(page).getByRole('heading', { name: en['phone_verification'] }),
+    ).toBeVisible();
+    await expect(
+      nextCopy(page).getByRole('textbox', { name: en['phone_verification'] }),
+    ).toHaveValue('246135');
+    await expect(page.locator('ion-router-outlet')).toHaveCount(0);
 
     await start();
     await expectTop(page, 'app-verification');
     await expect.poll(() => stack(page)).toEqual(['app-sign-in', 'app-verification']);
     await expect(copy(page)).toHaveCount(0);
+    await expect(nextCopy(page)).toHaveCount(0);
 
     await goBack(page, 'app-sign-in');
     await expect(nativeFields(page.locator('app-sign-in'))).toHaveValue('555 0101');
     expect(problems).toEqual([]);
+  });
+
+  test('a code typed and Submit tapped on the copy of verification carry over to the app', async ({
+    page,
+  }) => {
+    const problems = watchProblems(page);
+    const start = await openHeld(page);
+    await copy(page).getByRole('button', { name: en['continue'] }).click();
+    await nextCopy(page).getByRole('textbox').fill('111222');
+    await nextCopy(page).getByRole('button', { name: en['submit'] }).click();
+
+    await start();
+    await expectTop(page, 'app-sign-up');
+    await expect
+      .poll(() => stack(page))
+      .toEqual(['app-sign-in', 'app-verification', 'app-sign-up']);
+    await expect(nextCopy(page)).toHaveCount(0);
+    await goBack(page, 'app-verification');
+    await expect(nativeFields(page.locator('app-verification'))).toHaveValue('111222');
+    expect(problems).toEqual([]);
+  });
+
+  test('the back button on the copy of verification returns to the copy of sign-in, from the keyboard too', async ({
+    page,
+  }) => {
+    const start = await openHeld(page);
+    const proceed = copy(page).getByRole('button', { name: en['continue'] });
+    await proceed.focus();
+    await page.keyboard.press('Enter');
+    await expect(nextCopy(page)).toBeVisible();
+    const back = nextCopy(page).getByRole('button', { name: en['a11y_back'] });
+    await back.focus();
+    await page.keyboard.press('Enter');
+    await expect(nextCopy(page)).toBeHidden();
+    await expect(proceed).toBeFocused();
+
+    await start();
+    await expectTop(page, 'app-sign-in');
+    await expect.poll(() => stack(page)).toEqual(['app-sign-in']);
+    await expect(copy(page)).toHaveCount(0);
+    await expect(nextCopy(page)).toHaveCount(0);
   });
 
   test('text typed without a tap stays in the field, which keeps the focus', async ({ page }) => {
@@ -152,4 +207,60 @@ test.describe('the hand-over from the copy to the app', () => {
     await expectTop(page, 'app-sign-in');
     await expect(copy(page)).toHaveCount(0);
   });
+});
+
+/** A page in the kit's look `look`, at the size and scale the copies are compared at. */
+async function pageInLook(browser: Browser, baseURL: string, look: 'md' | 'ios'): Promise<Page> {
+  const { defaultBrowserType: _, ...phone } = devices[look === 'ios' ? 'iPhone 15' : 'Pixel 7'];
+  const context = await browser.newContext({
+    ...phone,
+    baseURL,
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 1,
+  });
+  return context.newPage();
+}
+
+/** How many pixels of two screenshots differ by more than `tolerance` in a colour channel. */
+async function differingPixels(a: Buffer, b: Buffer, tolerance: number): Promise<number> {
+  const [one, two] = await Promise.all([a, b].map((png) => sharp(png).raw().toBuffer()));
+  let count = 0;
+  for (let i = 0; i < one.length; i += 4) {
+    for (let c = 0; c < 3; c++) {
+      if (Math.abs(one[i + c] - two[i + c]) > tolerance) {
+        count++;
+        break;
+      }
+    }
+  }
+  return count;
+}
+
+test.describe('the copy of verification', () => {
+  for (const look of ['md', 'ios'] as const) {
+    test(`looks like the verification screen that takes its place, in the kit’s ${look} look`, async ({
+      browser,
+      baseURL,
+    }) => {
+      const page = await pageInLook(browser, baseURL!, look);
+      try {
+        const start = await openHeld(page);
+        await copy(page).getByRole('button', { name: en['continue'] }).click();
+        await expect(nextCopy(page)).toBeVisible();
+        await expect(nextCopy(page)).toHaveClass(look === 'ios' ? /\bios\b/ : /^(?!.*\bios\b)/);
+        await page.evaluate(() => document.fonts.ready);
+        const before = await page.screenshot();
+
+        await start();
+        await expectTop(page, 'app-verification');
+        await expect(nextCopy(page)).toHaveCount(0);
+        await page.evaluate(() => document.fonts.ready);
+        const after = await page.screenshot();
+        // The back glyph's edge and the title's first stroke are smoothed a shade apart.
+        expect(await differingPixels(before, after, 8), 'pixels that differ').toBe(0);
+      } finally {
+        await page.context().close();
+      }
+    });
+  }
 });
