@@ -1,5 +1,4 @@
 import { PlatformLocation } from '@angular/common';
-import { provideHttpClient } from '@angular/common/http';
 import {
   ApplicationConfig,
   inject,
@@ -62,7 +61,6 @@ export const appProviders: ApplicationConfig = {
       // The code of the screens one tap away, prepared in the background.
       withPreloading(NextScreensPreloading),
     ),
-    provideHttpClient(),
     provideTranslation(),
     provideAppServiceWorker(),
     // Start-up in short tasks (first-screen/).

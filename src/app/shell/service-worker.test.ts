@@ -1,58 +1,135 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { SwRegistrationOptions } from '@angular/service-worker';
-import { type Observable, Subject } from 'rxjs';
 
 import { NextScreensPreloading } from './next-screens';
 import { PhoneShell } from './phone-shell';
-import { provideAppServiceWorker, registrationOptions } from './service-worker';
+import {
+  OFFLINE_WORKER_SCRIPT,
+  OFFLINE_WORKER_WANTED,
+  offlineWorkerWanted,
+  provideAppServiceWorker,
+} from './service-worker';
+
+/** A browser's service-worker container, as far as the registration uses it. */
+class FakeWorkers extends EventTarget {
+  controller: { postMessage: (message: unknown) => void } | null = null;
+  register = vi.fn<(script: string, options?: RegistrationOptions) => Promise<unknown>>(
+    async () => ({}),
+  );
+}
 
 describe('offline worker registration', () => {
+  let workers: FakeWorkers;
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    workers = new FakeWorkers();
+    Object.defineProperty(navigator, 'serviceWorker', { configurable: true, value: workers });
+  });
+
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+    Reflect.deleteProperty(navigator, 'serviceWorker');
+  });
+
   it.each([
-    { native: false, devMode: false, enabled: true },
-    { native: true, devMode: false, enabled: false },
-    { native: false, devMode: true, enabled: false },
-    { native: true, devMode: true, enabled: false },
+    { native: false, devMode: false, wanted: true },
+    { native: true, devMode: false, wanted: false },
+    { native: false, devMode: true, wanted: false },
+    { native: true, devMode: true, wanted: false },
   ])(
-    'native $native, development $devMode → registered: $enabled',
-    ({ native, devMode, enabled }) => {
-      expect(registrationOptions(native, devMode, () => new Subject()).enabled).toBe(enabled);
+    'native $native, development $devMode → registered: $wanted',
+    ({ native, devMode, wanted }) => {
+      expect(offlineWorkerWanted(native, devMode)).toBe(wanted);
     },
   );
 
-  it('asks the phone shell, and its answer wins over the defaults of the worker module', () => {
+  it('asks the phone shell whether to register', () => {
     const isNative = vi.fn(() => true);
     TestBed.configureTestingModule({
-      providers: [provideAppServiceWorker(), { provide: PhoneShell, useValue: { isNative } }],
+      providers: [{ provide: PhoneShell, useValue: { isNative } }],
     });
-    const options = TestBed.inject(SwRegistrationOptions);
+    expect(TestBed.inject(OFFLINE_WORKER_WANTED)).toBe(false);
     expect(isNative).toHaveBeenCalled();
-    expect(options.enabled).toBe(false);
-    expect(options.registrationStrategy).toBeTypeOf('function');
   });
 
-  it('registers once the first screen has settled and the code of the screens one tap from it is in', async () => {
-    vi.useFakeTimers();
-    let loaded!: () => void;
-    const whenLoaded = vi.fn(() => new Promise<void>((resolve) => (loaded = resolve)));
+  /** Starts the app's registration; `whenLoaded` stands for the screens one tap away. */
+  function start(wanted: boolean, whenLoaded: () => Promise<void> = async () => undefined) {
     TestBed.configureTestingModule({
       providers: [
         provideAppServiceWorker(),
-        { provide: PhoneShell, useValue: { isNative: () => false } },
-        { provide: NextScreensPreloading, useValue: { whenLoaded } },
+        { provide: OFFLINE_WORKER_WANTED, useValue: wanted },
+        { provide: NextScreensPreloading, useValue: { whenLoaded: vi.fn(whenLoaded) } },
       ],
     });
-    const strategy = TestBed.inject(SwRegistrationOptions)
-      .registrationStrategy as () => Observable<unknown>;
-    const registered = vi.fn();
-    strategy().subscribe(registered);
+    return TestBed.inject(NextScreensPreloading).whenLoaded as ReturnType<typeof vi.fn>;
+  }
+
+  /** The first navigation ends and the app settles after it. */
+  async function firstScreenSettles(): Promise<void> {
     await TestBed.inject(Router).navigateByUrl('/');
     await vi.advanceTimersByTimeAsync(1000);
+  }
+
+  it('registers once the first screen has settled and the code of the screens one tap from it is in', async () => {
+    let loaded!: () => void;
+    const whenLoaded = start(true, () => new Promise<void>((resolve) => (loaded = resolve)));
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(whenLoaded).not.toHaveBeenCalled();
+
+    await firstScreenSettles();
     expect(whenLoaded).toHaveBeenCalledOnce();
-    expect(registered).not.toHaveBeenCalled();
+    expect(workers.register).not.toHaveBeenCalled();
+
     loaded();
     await vi.advanceTimersByTimeAsync(0);
-    expect(registered).toHaveBeenCalledOnce();
-    vi.useRealTimers();
+    expect(workers.register).toHaveBeenCalledOnce();
+    expect(workers.register.mock.calls[0]).toEqual([OFFLINE_WORKER_SCRIPT]);
+
+    // Later navigations register nothing more.
+    await TestBed.inject(Router).navigateByUrl('/');
+    await vi.advanceTimersByTimeAsync(31_000);
+    expect(workers.register).toHaveBeenCalledOnce();
+  });
+
+  it('tells a worker that takes control of the page to set itself up', async () => {
+    start(true);
+    const postMessage = vi.fn();
+    workers.controller = { postMessage };
+    workers.dispatchEvent(new Event('controllerchange'));
+    expect(postMessage).toHaveBeenCalledExactlyOnceWith({ action: 'INITIALIZE' });
+
+    // Not once the app is gone.
+    TestBed.resetTestingModule();
+    workers.dispatchEvent(new Event('controllerchange'));
+    expect(postMessage).toHaveBeenCalledOnce();
+  });
+
+  it('when not wanted, neither registers nor listens', async () => {
+    const listen = vi.spyOn(workers, 'addEventListener');
+    start(false);
+    await firstScreenSettles();
+    await vi.advanceTimersByTimeAsync(31_000);
+    expect(workers.register).not.toHaveBeenCalled();
+    expect(listen).not.toHaveBeenCalled();
+  });
+
+  it('does nothing where the browser has no service workers', async () => {
+    Reflect.deleteProperty(navigator, 'serviceWorker');
+    start(true);
+    await firstScreenSettles();
+    await vi.advanceTimersByTimeAsync(31_000);
+    expect(workers.register).not.toHaveBeenCalled();
+  });
+
+  it('reports a failed registration as an error', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    workers.register.mockRejectedValue(new Error('blocked'));
+    start(true);
+    await firstScreenSettles();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(workers.register).toHaveBeenCalledOnce();
+    expect(error).toHaveBeenCalledExactlyOnceWith(expect.stringContaining('blocked'));
   });
 });

@@ -1,5 +1,4 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { ApplicationRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
 
@@ -37,50 +36,101 @@ describe('language code and text direction', () => {
 });
 
 describe('dictionary lookup', () => {
-  let http: HttpTestingController;
-  let translate: TranslateService;
+  /** What the fake server holds: a dictionary, a status, a body that is no JSON, or a failure. */
+  type Served = Record<string, unknown> | number | 'not json' | 'network error';
+
+  let served: Record<string, Served>;
+  let requested: string[];
 
   beforeEach(() => {
-    TestBed.configureTestingModule({
-      providers: [provideHttpClient(), provideHttpClientTesting(), provideTranslation()],
-    });
-    http = TestBed.inject(HttpTestingController);
-    translate = TestBed.inject(TranslateService);
+    served = {};
+    requested = [];
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async (url: string) => {
+        requested.push(url);
+        const answer = served[url] ?? 404;
+        if (answer === 'network error') throw new TypeError('Failed to fetch');
+        // An error page in JSON, so that only the status tells it from a dictionary.
+        if (typeof answer === 'number')
+          return Response.json({ save: 'Error page' }, { status: answer });
+        const body = answer === 'not json' ? '{"save": "Sav' : JSON.stringify(answer);
+        return new Response(body, { headers: { 'Content-Type': 'application/json' } });
+      }),
+    );
+    TestBed.configureTestingModule({ providers: [provideTranslation()] });
   });
 
-  afterEach(() => http.verify());
+  afterEach(() => vi.unstubAllGlobals());
 
-  function answer(code: string, body: Record<string, string> | null): void {
-    const request = http.expectOne(`./assets/i18n/${code}.json`);
-    if (body) {
-      request.flush(body);
-    } else {
-      request.flush('missing', { status: 404, statusText: 'Not Found' });
-    }
+  const file = (code: string) => `./assets/i18n/${code}.json`;
+
+  /** The service, made once the fake server holds its files: it asks for English at once. */
+  function start(): TranslateService {
+    return TestBed.inject(TranslateService);
   }
 
-  it('uses the current language and falls back to English key by key', () => {
+  /** Lets the fake answers and the service's handling of them run. */
+  async function answered(): Promise<void> {
+    await TestBed.inject(ApplicationRef).whenStable();
+  }
+
+  it('uses the current language and falls back to English key by key', async () => {
+    served[file('en')] = { save: 'Save', cancel: 'Cancel', developed_by: 'Developed by' };
+    served[file('de')] = { save: 'Speichern' };
+    const translate = start();
     translate.setFallbackLang('en');
     translate.use('de');
-    answer('en', { save: 'Save', cancel: 'Cancel', developed_by: 'Developed by' });
-    answer('de', { save: 'Speichern' });
+    await answered();
 
+    expect(requested.sort()).toEqual([file('de'), file('en')]);
     expect(translate.instant('save')).toBe('Speichern');
     expect(translate.instant('cancel')).toBe('Cancel');
     expect(translate.instant('developed_by')).toBe('Developed by');
   });
 
-  it.each([
-    ['a code without a dictionary asks for no file', 'iw', false],
-    ['an unreadable dictionary', 'ar', true],
-  ])('%s shows the English texts', (_name, code, requested) => {
+  it.each<[string, string, Served | undefined]>([
+    ['a code without a dictionary asks for no file', 'iw', undefined],
+    ['a missing dictionary', 'ar', 404],
+    ['a server error', 'ar', 500],
+    ['a network failure', 'ar', 'network error'],
+    ['a dictionary that is no JSON', 'ar', 'not json'],
+  ])('%s shows the English texts', async (_name, code, answer) => {
+    served[file('en')] = { save: 'Save' };
+    if (answer !== undefined) served[file(code)] = answer;
+    const translate = start();
     translate.setFallbackLang('en');
     translate.use(code);
-    answer('en', { save: 'Save' });
-    if (requested) {
-      answer(code, null);
-    }
+    await answered();
+
+    expect(requested.sort()).toEqual(
+      answer === undefined ? [file('en')] : [file(code), file('en')],
+    );
     expect(translate.getCurrentLang()).toBe(code);
+    expect(translate.instant('save')).toBe('Save');
+  });
+
+  it('the app is not stable before the dictionary is in', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => {
+        await held;
+        return Response.json({ save: 'Save' });
+      }),
+    );
+    const translate = start();
+    translate.use('en');
+    let stable = false;
+    void TestBed.inject(ApplicationRef)
+      .whenStable()
+      .then(() => (stable = true));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(stable).toBe(false);
+    release();
+    await answered();
+    expect(stable).toBe(true);
     expect(translate.instant('save')).toBe('Save');
   });
 });

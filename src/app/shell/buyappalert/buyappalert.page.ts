@@ -1,4 +1,3 @@
-import { HttpClient, HttpParams } from '@angular/common/http';
 import { Component, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -27,7 +26,6 @@ export const ChatLinkRequest = Object.freeze({
 })
 export class BuyappalertPage {
   private readonly modalCtrl = inject(ModalController);
-  private readonly http = inject(HttpClient);
   private readonly shell = inject(PhoneShell);
 
   constructor() {
@@ -51,20 +49,23 @@ export class BuyappalertPage {
    */
   navWhatsapp(): void {
     const tab = this.shell.reserveExternal();
-    const params = new HttpParams()
-      .set('product_name', ChatLinkRequest.productName)
-      .set('source', ChatLinkRequest.source);
-    this.http
-      .get<unknown>(chatLinkService(this.shell.isNative()), {
-        params,
-        headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
-        timeout: ChatLinkRequest.timeoutMs,
+    const query = new URLSearchParams({
+      product_name: ChatLinkRequest.productName,
+      source: ChatLinkRequest.source,
+    });
+    fetch(`${chatLinkService(this.shell.isNative())}?${query}`, {
+      headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
+      signal: AbortSignal.timeout(ChatLinkRequest.timeoutMs),
+    })
+      .then(async (response) => {
+        if (!response.ok) throw new Error(`chat-link service: ${response.status}`);
+        return (await response.json()) as unknown;
       })
-      .subscribe({
+      .then(
         // The link comes from a server: only an absolute web address is opened.
-        next: (answer) => tab.open((answer as { link?: unknown } | null)?.link),
-        error: () => tab.cancel(),
-      });
+        (answer) => tab.open((answer as { link?: unknown } | null)?.link),
+        () => tab.cancel(),
+      );
     void this.dismiss();
   }
 }
