@@ -98,11 +98,14 @@ const GOALS = {
  * pushes `next`.
  */
 const PUSHES = [
+  // Its goal is the tap part's: the first push from a tap in the very first frame. Timed here
+  // too, after the app has settled, for the record.
   {
     name: 'sign-in → verification',
     menu: null,
     tap: 'app-sign-in ion-button',
     next: 'app-verification',
+    goal: false,
   },
   {
     name: 'home → trip info',
@@ -563,10 +566,11 @@ async function benchPush(urls) {
         for (const push of PUSHES) {
           const { first, later } = seen[name][push.name];
           const ratio = median(first) / median(later);
+          const note = push.goal === false ? ' (not a goal: see the tap part)' : '';
           console.log(
-            `| ${cpu}x | ${name} | ${push.name} | ${cell(first)} | ${cell(later)} | ${ratio.toFixed(2)} | ${seen[name].failed} |`,
+            `| ${cpu}x | ${name} | ${push.name}${note} | ${cell(first)} | ${cell(later)} | ${ratio.toFixed(2)} | ${seen[name].failed} |`,
           );
-          if (!(ratio <= GOALS.maxFirstPushRatio)) {
+          if (push.goal !== false && !(ratio <= GOALS.maxFirstPushRatio)) {
             miss(
               `${name} at CPU ${cpu}x, ${push.name}: first push ${ratio.toFixed(2)}x a later one, over ${GOALS.maxFirstPushRatio}`,
             );
