@@ -297,8 +297,9 @@ async function coldStart(browser, url, cpu, tap) {
     while (!seen?.at && Date.now() < deadline) seen = await state();
     if (!seen?.at) throw new Error('the button never came on screen');
     if (!tap) return { button: seen.button };
-    // The tap goes out as soon as the frame that showed the button has been seen.
-    await page.touchscreen.tap(seen.at.x, seen.at.y);
+    // The tap goes out as soon as the frame that showed the button has been seen, as the
+    // later tap does (a touch would reach the page by another road than that click).
+    await page.mouse.click(seen.at.x, seen.at.y);
     while (seen.next === null && Date.now() < deadline) {
       await page.waitForTimeout(10);
       seen = await state();
