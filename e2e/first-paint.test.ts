@@ -211,11 +211,15 @@ test.describe('the hand-over from the copy to the app', () => {
 
 /** A page in the kit's look `look`, at the size and scale the copies are compared at. */
 async function pageInLook(browser: Browser, baseURL: string, look: 'md' | 'ios'): Promise<Page> {
-  const { defaultBrowserType: _, ...phone } = devices[look === 'ios' ? 'iPhone 15' : 'Pixel 7'];
+  // The browser is the test's own; the device lends its screen, agent and input.
+  const { viewport, userAgent, isMobile, hasTouch } =
+    devices[look === 'ios' ? 'iPhone 15' : 'Pixel 7'];
   const context = await browser.newContext({
-    ...phone,
+    userAgent,
+    isMobile,
+    hasTouch,
     baseURL,
-    viewport: { width: 390, height: 844 },
+    viewport: { ...viewport, width: 390, height: 844 },
     deviceScaleFactor: 1,
   });
   return context.newPage();

@@ -5,6 +5,7 @@ import { type Observable, firstValueFrom, from, of } from 'rxjs';
 import { nextTask } from './first-screen/draw-steps';
 import { FirstPaint } from './first-screen/first-paint';
 import { firstScreenSettled } from './first-screen/first-screen-settled';
+import { KitWarmUp } from './kit-warm-up';
 
 /**
  * The screens one tap away from each screen (by route path): what a tap there opens. The side
@@ -51,6 +52,7 @@ export class NextScreensPreloading implements PreloadingStrategy {
       this.appRef.whenStable(),
     ),
   );
+  private readonly warmUp = inject(KitWarmUp);
   private turn: Promise<unknown> = Promise.resolve();
 
   /** Settles once the code of every screen asked for so far has been loaded. */
@@ -70,7 +72,12 @@ export class NextScreensPreloading implements PreloadingStrategy {
       .then(whenIdle)
       .then(() => firstValueFrom(load()))
       .catch(() => null);
-    this.turn = loaded;
+    // Then, once per session, the kit's first drawing of a screen's frame (see KitWarmUp),
+    // which the first push would otherwise pay for.
+    this.turn = loaded
+      .then(() => this.appRef.whenStable())
+      .then(whenIdle)
+      .then(() => this.warmUp.run());
     return from(loaded);
   }
 }
