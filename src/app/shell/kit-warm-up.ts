@@ -26,6 +26,11 @@ export class KitWarmUp {
   private readonly doc = inject(DOCUMENT);
   private done = false;
 
+  /** Whether `run` has yet to draw the frame. */
+  get pending(): boolean {
+    return !this.done;
+  }
+
   /** Does nothing a second time, or while the frame's controls are not defined yet. */
   async run(): Promise<void> {
     const registry = this.doc.defaultView?.customElements;

@@ -74,10 +74,12 @@ export class NextScreensPreloading implements PreloadingStrategy {
       .catch(() => null);
     // Then, once per session, the kit's first drawing of a screen's frame (see KitWarmUp),
     // which the first push would otherwise pay for.
-    this.turn = loaded
-      .then(() => this.appRef.whenStable())
-      .then(whenIdle)
-      .then(() => this.warmUp.run());
+    this.turn = this.warmUp.pending
+      ? loaded
+          .then(() => this.appRef.whenStable())
+          .then(whenIdle)
+          .then(() => this.warmUp.run())
+      : loaded;
     return from(loaded);
   }
 }
