@@ -6,7 +6,9 @@ import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { Subject, firstValueFrom } from 'rxjs';
 
+import { KitWarmUp } from './kit-warm-up';
 import { NEXT_SCREENS, NextScreensPreloading } from './next-screens';
+import { ScreenWarmUp } from './screen-warm-up';
 
 const screensFolder = join(process.cwd(), 'src/app/screens');
 
@@ -50,6 +52,9 @@ describe('the screens one tap away', () => {
 
 @Component({ template: '' })
 class BlankPage {}
+
+@Component({ selector: 'app-trip-info-screen', template: '' })
+class TripInfoTestPage {}
 
 describe('NextScreensPreloading', () => {
   beforeEach(() => {
@@ -123,5 +128,36 @@ describe('NextScreensPreloading', () => {
     tripInfo.finish();
     await vi.runAllTimersAsync();
     expect(log).toEqual(['load trip-info', 'load create-trip']);
+  });
+
+  it('then draws, unseen, the kit’s frame on the first screen and the whole next screen on any later one', async () => {
+    const kit = vi.spyOn(TestBed.inject(KitWarmUp), 'run').mockResolvedValue();
+    const draw = vi.spyOn(TestBed.inject(ScreenWarmUp), 'draw').mockResolvedValue();
+    const strategy = TestBed.inject(NextScreensPreloading);
+    const router = TestBed.inject(Router);
+    const log: string[] = [];
+    const tripInfo = (route: { path: string }) => ({
+      ...route,
+      loadChildren: () => Promise.resolve([{ path: '', component: TripInfoTestPage }]),
+    });
+
+    await router.navigateByUrl('/home');
+    const first = lazy('trip-info', log);
+    void firstValueFrom(strategy.preload(tripInfo(first.route), first.load));
+    await vi.runAllTimersAsync();
+    expect(kit).not.toHaveBeenCalled();
+    first.finish();
+    await vi.runAllTimersAsync();
+    expect(kit).toHaveBeenCalledOnce();
+    expect(draw).not.toHaveBeenCalled();
+
+    await router.navigateByUrl('/sign-in');
+    await router.navigateByUrl('/home');
+    const later = lazy('trip-info', log);
+    void firstValueFrom(strategy.preload(tripInfo(later.route), later.load));
+    later.finish();
+    await vi.runAllTimersAsync();
+    expect(draw).toHaveBeenCalledExactlyOnceWith(TripInfoTestPage);
+    expect(kit).toHaveBeenCalledOnce();
   });
 });

@@ -2,10 +2,11 @@ import { ApplicationRef, Injectable, inject } from '@angular/core';
 import { type PreloadingStrategy, type Route, Router } from '@angular/router';
 import { type Observable, firstValueFrom, from, of } from 'rxjs';
 
-import { nextTask } from './first-screen/draw-steps';
+import { whenIdle } from './first-screen/draw-steps';
 import { FirstPaint } from './first-screen/first-paint';
 import { firstScreenSettled } from './first-screen/first-screen-settled';
 import { KitWarmUp } from './kit-warm-up';
+import { ScreenWarmUp, screenOf } from './screen-warm-up';
 
 /**
  * The screens one tap away from each screen (by route path): what a tap there opens. The side
@@ -25,15 +26,6 @@ export const NEXT_SCREENS: Readonly<Record<string, readonly string[]>> = Object.
   'my-profile': ['sign-in'],
 });
 
-/** Runs `work` when the browser is idle, or in a task of its own where it cannot tell. */
-function whenIdle(): Promise<void> {
-  return new Promise((resolve) =>
-    typeof requestIdleCallback === 'function'
-      ? requestIdleCallback(() => resolve(), { timeout: 1000 })
-      : void nextTask().then(resolve),
-  );
-}
-
 /**
  * Prepares in the background the code of the screens one tap away from the current one, so
  * that the first push of a screen does not wait for its code any more than a later one does.
@@ -52,7 +44,8 @@ export class NextScreensPreloading implements PreloadingStrategy {
       this.appRef.whenStable(),
     ),
   );
-  private readonly warmUp = inject(KitWarmUp);
+  private readonly kitWarmUp = inject(KitWarmUp);
+  private readonly screenWarmUp = inject(ScreenWarmUp);
   private turn: Promise<unknown> = Promise.resolve();
 
   /** Settles once the code of every screen asked for so far has been loaded. */
@@ -72,13 +65,23 @@ export class NextScreensPreloading implements PreloadingStrategy {
       .then(whenIdle)
       .then(() => firstValueFrom(load()))
       .catch(() => null);
-    // Then, once per session, the kit's first drawing of a screen's frame (see KitWarmUp),
-    // which the first push would otherwise pay for.
-    this.turn = this.warmUp.pending
+    // Then the first drawing that the first push would otherwise pay for. On the session's
+    // first screen, start-up is still being judged and the host page's copy answers a tap made
+    // meanwhile: only the kit's frame is drawn there (KitWarmUp), once. From any later screen,
+    // the whole next screen is (ScreenWarmUp), once per screen.
+    const onFirstScreen = (this.router.lastSuccessfulNavigation()?.id ?? 0) <= 1;
+    const warmUp = onFirstScreen
+      ? this.kitWarmUp.pending && (() => this.kitWarmUp.run())
+      : async () => {
+          const next = await screenOf(route);
+          if (next) await this.screenWarmUp.draw(next);
+        };
+    this.turn = warmUp
       ? loaded
           .then(() => this.appRef.whenStable())
           .then(whenIdle)
-          .then(() => this.warmUp.run())
+          .then(warmUp)
+          .catch(() => null)
       : loaded;
     return from(loaded);
   }

@@ -15,10 +15,13 @@ export class FieldNameDirective {
   constructor() {
     effect(() => {
       this.appFieldName();
-      // Read the name again once the field is ready: an earlier call may resolve last.
+      // Read the name again once the field is ready: an earlier call may resolve last. A field
+      // taken down before it was drawn has no inner input.
       void this.host.nativeElement
         .getInputElement()
-        .then((field) => field.setAttribute('aria-label', this.appFieldName()));
+        .then((field: HTMLInputElement | undefined) =>
+          field?.setAttribute('aria-label', this.appFieldName()),
+        );
     });
   }
 }

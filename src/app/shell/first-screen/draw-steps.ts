@@ -5,6 +5,15 @@ export function nextTask(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve));
 }
 
+/** Resolves when the browser is idle, or in a new task where it cannot tell. */
+export function whenIdle(): Promise<void> {
+  return new Promise((resolve) =>
+    typeof requestIdleCallback === 'function'
+      ? requestIdleCallback(() => resolve(), { timeout: 1000 })
+      : void nextTask().then(resolve),
+  );
+}
+
 /**
  * Start-up draws a lot at once: the root frame, the first screen, the side menu. Drawn in one
  * go, each of these holds the browser for long enough that a tap waits. Steps queued here run
