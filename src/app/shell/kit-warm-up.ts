@@ -13,7 +13,21 @@ const SCREEN_FRAME =
   '<ion-header><ion-toolbar><ion-buttons slot="start"><ion-back-button></ion-back-button>' +
   '</ion-buttons><ion-title></ion-title></ion-toolbar></ion-header>';
 
-const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+/** Resolves in the next frame. */
+export const nextFrame = () =>
+  new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+
+/**
+ * A box to draw in unseen: laid out at the screen's size but hidden, inert and out of the
+ * accessibility tree (`.kit-warm-up` in global.scss). The caller puts it in the document.
+ */
+export function unseenBox(doc: Document): HTMLDivElement {
+  const box = doc.createElement('div');
+  box.className = 'kit-warm-up';
+  box.inert = true;
+  box.setAttribute('aria-hidden', 'true');
+  return box;
+}
 
 /**
  * A session's first push pays for what a later one finds done: the kit drawing a screen's
@@ -38,10 +52,8 @@ export class KitWarmUp {
       return;
     }
     this.done = true;
-    const box = this.doc.createElement('div');
-    box.className = 'kit-warm-up ion-page';
-    box.inert = true;
-    box.setAttribute('aria-hidden', 'true');
+    const box = unseenBox(this.doc);
+    box.classList.add('ion-page');
     box.innerHTML = SCREEN_FRAME;
     this.doc.body.append(box);
     try {

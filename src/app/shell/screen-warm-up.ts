@@ -9,8 +9,7 @@ import {
 import type { Route } from '@angular/router';
 
 import { whenIdle } from './first-screen/draw-steps';
-
-const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+import { nextFrame, unseenBox } from './kit-warm-up';
 
 /** How long the box may wait for the kit's controls to be drawn. */
 const READY_LIMIT_MS = 1000;
@@ -58,10 +57,7 @@ export class ScreenWarmUp {
   async draw(screen: Type<unknown>): Promise<void> {
     if (this.drawn.has(screen)) return;
     this.drawn.add(screen);
-    const box = this.doc.createElement('div');
-    box.className = 'kit-warm-up';
-    box.inert = true;
-    box.setAttribute('aria-hidden', 'true');
+    const box = unseenBox(this.doc);
     const host = this.doc.createElement('div');
     host.className = 'ion-page';
     box.append(host);
