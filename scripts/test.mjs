@@ -1,5 +1,6 @@
 // npm test: install what is missing (Chromium included), check that the installed tree matches
-// the lock file (`npm ls --all`), then lint, type check, unit tests, both production builds, the
+// the lock file (`npm ls --all`), then lint, type check, unit tests, that the committed pictures
+// are what `npm run images` makes, both production builds, the
 // phone projects' sync (and native builds where the platform tools exist) and the end-to-end
 // tests.
 import { spawnSync } from 'node:child_process';
@@ -37,6 +38,7 @@ run('npx', ['ng', 'lint']);
 run('npm', ['run', 'format:check']);
 run('npm', ['run', 'typecheck']);
 run('npx', ['ng', 'test', '--watch=false']);
+run('node', ['scripts/render-images.mjs', '--check']);
 run('node', ['scripts/build.mjs']);
 run('node', ['scripts/build.mjs', '--configuration', 'production,no-demo']);
 run('node', ['scripts/sync.mjs']);
