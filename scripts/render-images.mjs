@@ -153,6 +153,17 @@ const images = [
     height: 1024,
     opaque: true,
   },
+  // The monochrome layer of the adaptive launcher icon (themed icons), which @capacitor/assets
+  // does not make: straight into the Android project, at the sizes of the layers beside it.
+  ...Object.entries({ ldpi: 36, mdpi: 48, hdpi: 72, xhdpi: 96, xxhdpi: 144, xxxhdpi: 192 }).map(
+    ([density, size]) => ({
+      src: 'launcher-monochrome.svg',
+      out: `android/app/src/main/res/mipmap-${density}/ic_launcher_monochrome.png`,
+      width: size,
+      height: size,
+      palette: { colours: 16, dither: 0, quality: 100 },
+    }),
+  ),
   // The theme does not change with the system's dark setting, so neither does the splash.
   { src: 'splash.svg', out: 'resources/splash.png', width: 2732, height: 2732, opaque: true },
   { src: 'splash.svg', out: 'resources/splash-dark.png', width: 2732, height: 2732, opaque: true },
