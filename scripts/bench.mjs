@@ -392,22 +392,32 @@ async function benchLighthouse(urls) {
   console.log(
     `\nLighthouse ${version} (mobile, simulated throttling, ${config.runs} runs each; median (min–max))\n`,
   );
-  // Each run in a browser of its own, so that no run finds another's cache.
+  // Each run in a browser of its own, so that no run finds another's cache. A run that Lighthouse
+  // itself reports as failed (no figures at all) is said and made again, up to twice per page,
+  // so that every median is of config.runs complete runs.
   const reports = [];
   for (const url of Object.values(urls)) {
-    for (let i = 0; i < config.runs; i++) {
+    let retries = 2;
+    for (let done = 0; done < config.runs;) {
       const chrome = await launch({ chromePath: browserPath, chromeFlags });
+      let lhr;
       try {
-        const result = await lighthouse(url, {
+        ({ lhr } = await lighthouse(url, {
           port: chrome.port,
           output: 'json',
           logLevel: 'error',
           ...config.settings,
-        });
-        reports.push(result.lhr);
+        }));
       } finally {
-        chrome.kill();
+        await chrome.kill();
       }
+      if (lhr.runtimeError && retries > 0) {
+        retries--;
+        console.log(`A run on ${url} failed (${lhr.runtimeError.code}): made again.`);
+        continue;
+      }
+      reports.push(lhr);
+      done++;
     }
   }
   const audit = (id) => (lhr) => lhr.audits[id].numericValue;
