@@ -11,7 +11,7 @@ module.exports = defineConfig(
       'www/**',
       'www-no-demo/**',
       '.angular/**',
-      '.lighthouseci/**',
+      '.node/**',
       'node_modules/**',
       'android/**',
       'ios/**',

@@ -13,8 +13,8 @@
 // - push: the first push of each screen one tap from sign-in, from home and from the side
 //   menu's lists, against a later push of the same screen after going back, in one session,
 //   unthrottled and at CPU 4x.
-// - lighthouse: Lighthouse CI (mobile, simulated throttling, bench/lighthouserc.json) on the
-//   static page and each build.
+// - lighthouse: Lighthouse (mobile, simulated throttling, bench/lighthouse.json: 5 runs of the
+//   performance category) on the static page and each build.
 // Every figure is the median of the runs with their min–max; every goal is checked on the
 // medians. A machine too busy to measure is reported before and after (load average and a
 // CPU calibration).
@@ -373,7 +373,9 @@ async function benchTap(urls) {
 }
 
 async function benchLighthouse(urls) {
-  const flags = [
+  const { default: lighthouse } = await import('lighthouse');
+  const { launch } = await import('chrome-launcher');
+  const chromeFlags = [
     '--headless=new',
     ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
     '--disable-gpu',
@@ -381,24 +383,43 @@ async function benchLighthouse(urls) {
     '--disable-component-update',
     '--disable-sync',
     '--no-first-run',
-  ].join(' ');
-  const outputDir = join(root, '.lighthouseci');
-  rmSync(outputDir, { recursive: true, force: true });
-  const config = JSON.parse(readFileSync(join(root, 'bench/lighthouserc.json'), 'utf8'));
-  console.log(
-    `\nLighthouse CI (mobile, simulated throttling, ${config.ci.collect.numberOfRuns} runs each; median (min–max))\n`,
+  ];
+  // Lighthouse's own default set-up (a mobile phone, simulated throttling) with these settings.
+  const config = JSON.parse(readFileSync(join(root, 'bench/lighthouse.json'), 'utf8'));
+  const { version } = JSON.parse(
+    readFileSync(join(root, 'node_modules/lighthouse/package.json'), 'utf8'),
   );
-  run('npx', [
-    'lhci',
-    'collect',
-    '--config=bench/lighthouserc.json',
-    ...Object.values(urls).map((url) => `--url=${url}`),
-    `--chromePath=${browserPath}`,
-    `--settings.chromeFlags=${flags}`,
-  ]);
-  const reports = readdirSync(outputDir)
-    .filter((f) => /^lhr-.*\.json$/.test(f))
-    .map((f) => JSON.parse(readFileSync(join(outputDir, f), 'utf8')));
+  console.log(
+    `\nLighthouse ${version} (mobile, simulated throttling, ${config.runs} runs each; median (min–max))\n`,
+  );
+  // Each run in a browser of its own, so that no run finds another's cache. A run that Lighthouse
+  // itself reports as failed (no figures at all) is said and made again, up to twice per page,
+  // so that every median is of config.runs complete runs.
+  const reports = [];
+  for (const url of Object.values(urls)) {
+    let retries = 2;
+    for (let done = 0; done < config.runs;) {
+      const chrome = await launch({ chromePath: browserPath, chromeFlags });
+      let lhr;
+      try {
+        ({ lhr } = await lighthouse(url, {
+          port: chrome.port,
+          output: 'json',
+          logLevel: 'error',
+          ...config.settings,
+        }));
+      } finally {
+        await chrome.kill();
+      }
+      if (lhr.runtimeError && retries > 0) {
+        retries--;
+        console.log(`A run on ${url} failed (${lhr.runtimeError.code}): made again.`);
+        continue;
+      }
+      reports.push(lhr);
+      done++;
+    }
+  }
   const audit = (id) => (lhr) => lhr.audits[id].numericValue;
   const figures = {
     score: (lhr) => lhr.categories.performance.score * 100,

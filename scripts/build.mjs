@@ -1,10 +1,11 @@
 // A production build (`ng build` with any extra arguments), with the builder's
-// chunk optimisation on: without it the bundler splits the code that the launch
-// set shares with lazy screens into dozens of small files, each compressed on
-// its own and fetched on its own. The host page is made from the first screen's
-// sources (scripts/first-screen.mjs): src/index.html first, then the build's own,
-// which asks for the entry script itself; the offline worker's file list is then
-// made anew so that it holds that page.
+// chunk optimisation on (its default from three lazy chunks on): without it the
+// bundler splits the code that the launch set shares with lazy screens into
+// dozens of small files, each compressed on its own and fetched on its own. The
+// host page is made from the first screen's sources (scripts/first-screen.mjs):
+// src/index.html first, then the build's own, which asks for the entry script
+// itself; the offline worker's file list is then made anew so that it holds
+// that page.
 // Last, scripts/finish-build.mjs writes the compressed copies and what the server
 // needs to know of the build.
 // Usage: node scripts/build.mjs [--configuration production,no-demo]
@@ -41,9 +42,7 @@ function outputOf(argv) {
 
 const { base, served } = outputOf(args);
 run('node', ['scripts/first-screen.mjs']);
-run('npx', ['ng', 'build', '--stats-json', ...args], {
-  env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' },
-});
+run('npx', ['ng', 'build', '--stats-json', ...args]);
 run('node', ['scripts/first-screen.mjs', '--out', served]);
 // ngsw-config takes the folder relative to the working directory.
 run('npx', ['ngsw-config', relative(process.cwd(), served) || '.', 'ngsw-config.json', '/']);

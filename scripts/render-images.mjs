@@ -1,11 +1,24 @@
-// Renders the SVG sources in art/ to the PNGs the app ships.
-// Run from the repo root: node scripts/render-images.mjs  (npm run images)
+// Renders the SVG sources in art/ to the PNGs the app ships. The output is the same to the byte
+// from one run to the next as long as sharp (and with it libvips, which it pins) stays at the
+// exact version package.json names; `--check` renders into a temporary folder and says which
+// committed picture differs, so that a change of art or of settings is committed with its
+// pictures.
+// Run from the repo root: node scripts/render-images.mjs [--check] [name ...]  (npm run images)
+import { mkdtempSync, rmSync } from 'node:fs';
 import { readFile, mkdir, stat } from 'node:fs/promises';
-import { dirname, resolve } from 'node:path';
+import { tmpdir } from 'node:os';
+import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { parseArgs } from 'node:util';
 import sharp from 'sharp';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const { values, positionals: only } = parseArgs({
+  options: { check: { type: 'boolean', default: false } },
+  allowPositionals: true,
+});
+// Where the pictures go: the repository, or a scratch folder to compare with it.
+const outRoot = values.check ? mkdtempSync(join(tmpdir(), 'haulvane-images-')) : root;
 
 // palette: quantise to at most `colours` (smaller files; fine for flat art).
 // Smooth, photo-like pictures use a larger palette with dithering so the
@@ -140,6 +153,17 @@ const images = [
     height: 1024,
     opaque: true,
   },
+  // The monochrome layer of the adaptive launcher icon (themed icons), which @capacitor/assets
+  // does not make: straight into the Android project, at the sizes of the layers beside it.
+  ...Object.entries({ ldpi: 36, mdpi: 48, hdpi: 72, xhdpi: 96, xxhdpi: 144, xxxhdpi: 192 }).map(
+    ([density, size]) => ({
+      src: 'launcher-monochrome.svg',
+      out: `android/app/src/main/res/mipmap-${density}/ic_launcher_monochrome.png`,
+      width: size,
+      height: size,
+      palette: { colours: 16, dither: 0, quality: 100 },
+    }),
+  ),
   // The theme does not change with the system's dark setting, so neither does the splash.
   { src: 'splash.svg', out: 'resources/splash.png', width: 2732, height: 2732, opaque: true },
   { src: 'splash.svg', out: 'resources/splash-dark.png', width: 2732, height: 2732, opaque: true },
@@ -171,22 +195,47 @@ async function render({ src, out, width, height, palette, opaque, cornerRadius, 
         compressionLevel: 9,
       }
     : { compressionLevel: 9, effort: 10, adaptiveFiltering: true };
-  const target = resolve(root, out);
+  const target = resolve(outRoot, out);
   await mkdir(dirname(target), { recursive: true });
   await img.png(png).toFile(target);
-  const { size } = await stat(target);
-  console.log(`${out}  ${width}x${height}  ${(size / 1024).toFixed(1)} KB`);
+  const made = [out];
+  if (!values.check) {
+    const { size } = await stat(target);
+    console.log(`${out}  ${width}x${height}  ${(size / 1024).toFixed(1)} KB`);
+  }
   if (avif) {
     const drawn = sharp(svg, { density }).resize(width, height, { fit: 'fill' });
-    await drawn.avif({ quality: avif.quality, effort: 9 }).toFile(resolve(root, avif.out));
-    const { size: avifSize } = await stat(resolve(root, avif.out));
-    console.log(`${avif.out}  ${width}x${height}  ${(avifSize / 1024).toFixed(1)} KB`);
+    await mkdir(dirname(resolve(outRoot, avif.out)), { recursive: true });
+    await drawn.avif({ quality: avif.quality, effort: 9 }).toFile(resolve(outRoot, avif.out));
+    made.push(avif.out);
+    if (!values.check) {
+      const { size: avifSize } = await stat(resolve(outRoot, avif.out));
+      console.log(`${avif.out}  ${width}x${height}  ${(avifSize / 1024).toFixed(1)} KB`);
+    }
   }
+  return made;
 }
 
-const only = process.argv.slice(2);
-for (const image of images) {
-  if (only.length && !only.some((name) => image.src.includes(name) || image.out.includes(name)))
-    continue;
-  await render(image);
+const wanted = images.filter(
+  (image) =>
+    !only.length || only.some((name) => image.src.includes(name) || image.out.includes(name)),
+);
+// sharp works on its own threads: rendering every picture at once takes the longest one's time.
+const made = (await Promise.all(wanted.map(render))).flat();
+
+if (values.check) {
+  const differ = [];
+  for (const file of made) {
+    const committed = await readFile(resolve(root, file)).catch(() => null);
+    const rendered = await readFile(resolve(outRoot, file));
+    if (!committed?.equals(rendered)) differ.push(file);
+  }
+  rmSync(outRoot, { recursive: true, force: true });
+  if (differ.length) {
+    console.error(
+      `npm run images makes other bytes than the committed ${differ.join(', ')}: run it and commit them (or put sharp back at the version package.json had).`,
+    );
+    process.exit(1);
+  }
+  console.log(`The ${made.length} committed pictures are what npm run images makes.`);
 }

@@ -11,7 +11,7 @@
 // Usage: node scripts/screenshots.mjs [--dir www] [--out docs/screenshots] [--port 4399]
 //        [--scale 1] [--only my-trucks,truck-info] [--look md|ios]
 import { spawn } from 'node:child_process';
-import { mkdirSync } from 'node:fs';
+import { existsSync, mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { chromium } from '@playwright/test';
@@ -31,6 +31,13 @@ const { values } = parseArgs({
   },
 });
 
+if (!existsSync(join(values.dir, 'index.html'))) {
+  console.error(
+    `There is no build in ${values.dir}/: run npm run build first (or name one with --dir).`,
+  );
+  process.exit(1);
+}
+
 const base = `http://127.0.0.1:${values.port}`;
 // Where every page's clock starts; from there it runs on as usual.
 const START = new Date('2026-12-23T10:00:00Z');
@@ -42,7 +49,15 @@ const server = spawn(
   ['scripts/serve.mjs', '--dir', values.dir, '--port', values.port],
   { stdio: ['ignore', 'pipe', 'inherit'] },
 );
-await new Promise((done) => server.stdout.once('data', done));
+// The server prints its address once it listens; one that ends first has said why on stderr.
+const listening = await new Promise((done) => {
+  server.stdout.once('data', () => done(true));
+  server.once('exit', () => done(false));
+});
+if (!listening) {
+  console.error(`The server for ${values.dir}/ on port ${values.port} did not start.`);
+  process.exit(1);
+}
 
 const settle = (page, ms = 900) => page.waitForTimeout(ms);
 

@@ -13,7 +13,7 @@ try {
   process.exit(1);
 }
 
-ensurePackages();
 ensureNode();
+ensurePackages();
 run('node', ['scripts/build.mjs']);
 run('node', ['scripts/serve.mjs', '--dir', 'www', '--port', port]);

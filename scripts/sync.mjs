@@ -83,7 +83,7 @@ if (syncOnly) {
 } else if (!sdk || !java) {
   skipped.push(`Android build: no ${sdk ? 'Java (JDK 21)' : 'Android SDK (set ANDROID_HOME)'}`);
 } else {
-  run('./gradlew', ['assembleDebug'], {
+  run(process.platform === 'win32' ? 'gradlew.bat' : './gradlew', ['assembleDebug'], {
     cwd: resolve('android'),
     env: { ...process.env, ANDROID_HOME: sdk },
   });
