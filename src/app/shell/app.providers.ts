@@ -1,4 +1,3 @@
-import { PlatformLocation } from '@angular/common';
 import {
   ApplicationConfig,
   inject,
@@ -15,12 +14,10 @@ import {
   withPreloading,
 } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { NavController } from '@ionic/angular/nav-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { chevronBackSharp } from 'ionicons/icons';
 
 import { APP_CONFIG, appConfig } from './app-config';
-import { GatedPlatformLocation, HistoryNavController } from './back-history';
 import { routes } from './app.routes';
 import { provideStartUpTasks } from './first-screen/start-up';
 import { NextScreensPreloading } from './next-screens';
@@ -39,7 +36,7 @@ export const appProviders: ApplicationConfig = {
     provideZonelessChangeDetection(),
     { provide: APP_CONFIG, useValue: appConfig },
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    // The phone's back key goes through `BackHistory` rather than the kit's own handling.
+    // The phone's back key goes through `HistoryNavigation` rather than the kit's own handling.
     provideIonicAngular({
       backButtonIcon: chevronBackSharp,
       backButtonText: '',
@@ -49,8 +46,6 @@ export const appProviders: ApplicationConfig = {
       animated: !prefersReducedMotion(),
       navAnimation: pageTransition,
     }),
-    { provide: NavController, useClass: HistoryNavController },
-    { provide: PlatformLocation, useClass: GatedPlatformLocation },
     provideRouter(
       routes,
       // The root screen makes the first navigation itself (sign-in, or the

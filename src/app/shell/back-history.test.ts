@@ -1,4 +1,12 @@
-import { type EntryMark, type Move, judgeMove, readMark, screenOf } from './back-history';
+import {
+  type EntryMark,
+  type LayerElement,
+  type Move,
+  judgeMove,
+  layerToClose,
+  readMark,
+  screenOf,
+} from './back-history';
 
 /** An entry of the root "r", at a depth and a place in the history. */
 const at = (depth: number, index: number, extra: Partial<EntryMark> = {}): EntryMark => ({
@@ -101,5 +109,60 @@ describe('readMark', () => {
     ['a mark without its fields', { haulvaneEntry: { depth: 1 } }, null],
   ])('%s', (_name, state, mark) => {
     expect(readMark(state)).toEqual(mark);
+  });
+});
+
+describe('layerToClose', () => {
+  /** A dialog, option list or menu element in the page, whose closing is logged by its name. */
+  let closed: string[];
+  function layer(name: string, tag: string, backdropDismiss = true): LayerElement {
+    const el = Object.assign(document.createElement(tag), {
+      id: name,
+      backdropDismiss: tag === 'ion-menu' ? undefined : backdropDismiss,
+      dismiss: async (_data: unknown, role: string) => !!closed.push(`${name} ${role}`),
+      close: async () => !!closed.push(name),
+    });
+    document.body.append(el);
+    return el;
+  }
+  beforeEach(() => {
+    closed = [];
+    document.body.replaceChildren();
+  });
+
+  it.each<[string, (l: typeof layer) => LayerElement[], string | null]>([
+    ['nothing open', () => [], null],
+    ['the side menu alone', (l) => [l('menu', 'ion-menu')], 'menu'],
+    [
+      'a dialog over the side menu',
+      (l) => [l('menu', 'ion-menu'), l('dlg', 'ion-modal')],
+      'dlg backdrop',
+    ],
+    [
+      "a dialog's own option list over it: the list, the newest",
+      (l) => [l('dlg', 'ion-modal'), l('wheels', 'ion-popover')],
+      'wheels backdrop',
+    ],
+    [
+      'a dialog that a tap beside it may not close, over the side menu: the menu',
+      (l) => [l('menu', 'ion-menu'), l('dlg', 'ion-modal', false)],
+      'menu',
+    ],
+    [
+      'a dialog that a tap beside it may not close: nothing',
+      (l) => [l('dlg', 'ion-modal', false)],
+      null,
+    ],
+  ])('%s', async (_name, open, expected) => {
+    const close = layerToClose(open(layer));
+    expect(close === null).toBe(expected === null);
+    await close?.();
+    expect(closed).toEqual(expected === null ? [] : [expected]);
+  });
+
+  it('passes over a dialog taken out of the page without its closing event', () => {
+    const gone = layer('gone', 'ion-modal');
+    gone.remove();
+    expect(layerToClose([gone])).toBeNull();
   });
 });
