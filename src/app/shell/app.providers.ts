@@ -1,3 +1,4 @@
+import { LocationStrategy } from '@angular/common';
 import {
   ApplicationConfig,
   inject,
@@ -18,6 +19,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { chevronBackSharp } from 'ionicons/icons';
 
 import { APP_CONFIG, appConfig } from './app-config';
+import { GatedLocationStrategy } from './back-history';
 import { routes } from './app.routes';
 import { provideStartUpTasks } from './first-screen/start-up';
 import { NextScreensPreloading } from './next-screens';
@@ -46,6 +48,7 @@ export const appProviders: ApplicationConfig = {
       animated: !prefersReducedMotion(),
       navAnimation: pageTransition,
     }),
+    { provide: LocationStrategy, useClass: GatedLocationStrategy },
     provideRouter(
       routes,
       // The root screen makes the first navigation itself (sign-in, or the

@@ -1,4 +1,10 @@
-import { DOCUMENT } from '@angular/common';
+import {
+  DOCUMENT,
+  type LocationChangeEvent,
+  type LocationChangeListener,
+  LocationStrategy,
+  PathLocationStrategy,
+} from '@angular/common';
 import { Injectable, inject } from '@angular/core';
 import { NavigationEnd, NavigationStart, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -71,6 +77,72 @@ export function judgeMove(current: EntryMark, target: EntryMark | null, layerOpe
 export function readMark(state: unknown): EntryMark | null {
   const mark = (state as Record<string, unknown> | null)?.[MARK_KEY] as EntryMark | undefined;
   return mark && typeof mark.root === 'string' && typeof mark.index === 'number' ? mark : null;
+}
+
+/**
+ * Lets `HistoryNavigation` judge each move of the browser through the history before the router
+ * sees it (see `GatedLocationStrategy`).
+ */
+@Injectable({ providedIn: 'root' })
+export class PopStateGate {
+  judge: (event: PopStateEvent) => boolean = () => true;
+}
+
+/**
+ * The router's location strategy: the browser's paths, as the framework's own
+ * `PathLocationStrategy` (which it hands every call to), with each move of the browser through
+ * the history put to `PopStateGate` first, so that the router never sees the steps of the app's
+ * own, nor the moves it undoes.
+ */
+@Injectable()
+export class GatedLocationStrategy implements LocationStrategy {
+  private readonly paths = inject(PathLocationStrategy);
+  private readonly gate = inject(PopStateGate);
+  private lastEvent: LocationChangeEvent | null = null;
+  private lastVerdict = true;
+
+  onPopState(fn: LocationChangeListener): void {
+    this.paths.onPopState((event) => {
+      if (event.type !== 'popstate' || this.admit(event)) fn(event);
+    });
+  }
+
+  path(includeHash?: boolean): string {
+    return this.paths.path(includeHash);
+  }
+  prepareExternalUrl(internal: string): string {
+    return this.paths.prepareExternalUrl(internal);
+  }
+  getState(): unknown {
+    return this.paths.getState();
+  }
+  pushState(state: unknown, title: string, url: string, queryParams: string): void {
+    this.paths.pushState(state, title, url, queryParams);
+  }
+  replaceState(state: unknown, title: string, url: string, queryParams: string): void {
+    this.paths.replaceState(state, title, url, queryParams);
+  }
+  forward(): void {
+    this.paths.forward();
+  }
+  back(): void {
+    this.paths.back();
+  }
+  historyGo(relativePosition = 0): void {
+    this.paths.historyGo(relativePosition);
+  }
+  getBaseHref(): string {
+    return this.paths.getBaseHref();
+  }
+
+  /** One verdict per event, however many listeners there are. */
+  private admit(event: LocationChangeEvent): boolean {
+    if (event !== this.lastEvent) {
+      this.lastEvent = event;
+      this.lastVerdict = this.gate.judge(event as unknown as PopStateEvent);
+    }
+    return this.lastVerdict;
+  }
 }
 
 /** What the kit's dialogs, option lists and side menu offer to close them: their public members. */
@@ -162,8 +234,8 @@ type Options = NonNullable<Parameters<NavController['navigateForward']>[1]>;
  * router. The kit's own back (its back button and swipe end in a navigation of the router to the
  * screen below) is stopped as it starts and made a step back through the history, which the
  * router then follows. The browser's moves are judged by `judgeMove` before the router hears of
- * them: a listener on the window that runs before the router's keeps from it the steps of the
- * app's own and the moves it undoes.
+ * them (`GatedLocationStrategy`): the steps of the app's own and the moves it undoes are kept
+ * from it.
  */
 @Injectable({ providedIn: 'root' })
 export class HistoryNavigation {
@@ -187,15 +259,7 @@ export class HistoryNavigation {
   private backPending: Promise<boolean> | null = null;
 
   constructor() {
-    // A capturing listener of the window runs before the router's (which does not capture), and
-    // keeps from it what it should not see.
-    this.document.defaultView!.addEventListener(
-      'popstate',
-      (event) => {
-        if (!this.onPopState(event)) event.stopImmediatePropagation();
-      },
-      { capture: true },
-    );
+    inject(PopStateGate).judge = (event) => this.onPopState(event);
     this.router.events.subscribe((event) => {
       if (event instanceof NavigationStart) this.onNavigationStart(event);
       if (event instanceof NavigationEnd) this.markEntry();
@@ -256,14 +320,14 @@ export class HistoryNavigation {
     if (this.back() === false) void this.shell.exitApp();
   }
 
-  /** Whether the router shows `url` now. */
+  /** Whether the router shows `url` now (nothing before its first navigation). */
   private shows(url: Target): boolean {
     const tree = Array.isArray(url)
       ? this.router.createUrlTree(url)
       : typeof url === 'string'
         ? this.router.parseUrl(url)
         : url;
-    return this.router.serializeUrl(tree) === this.router.url;
+    return this.router.navigated && this.router.serializeUrl(tree) === this.router.url;
   }
 
   private own(options: Options, mark: EntryMark): Options {
