@@ -14,6 +14,8 @@ import {
   watchProblems,
 } from './helpers/app';
 import { openBuyDialog, presentedDialog, pretendPhoneShell } from './helpers/dialogs';
+import { switchTab } from './helpers/fleet';
+import { t } from './helpers/words';
 
 /**
  * Colour pairs that the theme and the screens fix on purpose below the
@@ -97,7 +99,7 @@ const STATES: readonly { name: string; path: string; steps: (page: Page) => Prom
     name: `${path}, trip history`,
     path,
     steps: async (page: Page) => {
-      await top(page).locator('ion-segment-button').nth(1).click();
+      await switchTab(top(page), t('trip_history'));
       await expect(top(page).locator('app-trip-history-card')).toHaveCount(8);
     },
   })),

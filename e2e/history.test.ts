@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { devices, expect, test, type Page } from '@playwright/test';
 
 import { goBack } from './helpers/account';
 import {
@@ -258,6 +258,40 @@ test.describe('back closes what is open first', () => {
     // Forward does not bring the dialog back, nor anything else.
     await browserForward(page);
     await expectNoDialog(page);
+    await expectTop(page, 'app-sign-in');
+    await browserBack(page);
+    await expectLeft(page);
+    expect(problems).toEqual([]);
+  });
+});
+
+test.describe('the iOS swipe back', () => {
+  // The kit's iOS look, whose screens go back with a swipe from the leading edge.
+  const { userAgent, deviceScaleFactor, isMobile, hasTouch } = devices['iPhone 15'];
+  test.use({ userAgent, deviceScaleFactor, isMobile, hasTouch });
+
+  test('pops the screen as one step back through the history; forward pushes it again', async ({
+    page,
+  }) => {
+    const problems = watchProblems(page);
+    await openApp(page);
+    await expect(page.locator('html')).toHaveAttribute('mode', 'ios');
+    await continueOnSignIn(page);
+    await expect.poll(() => stack(page)).toEqual(['app-sign-in', 'app-verification']);
+
+    // From the left edge across most of the screen, at a swipe's pace.
+    await page.mouse.move(4, 400);
+    await page.mouse.down();
+    for (let x = 24; x <= 344; x += 40) await page.mouse.move(x, 400);
+    await page.mouse.up();
+    await expectTop(page, 'app-sign-in');
+    await expect.poll(() => stack(page)).toEqual(['app-sign-in']);
+    await expect(page).toHaveURL(/\/sign-in$/);
+
+    await browserForward(page);
+    await expectTop(page, 'app-verification');
+    await expect.poll(() => stack(page)).toEqual(['app-sign-in', 'app-verification']);
+    await browserBack(page);
     await expectTop(page, 'app-sign-in');
     await browserBack(page);
     await expectLeft(page);
