@@ -12,7 +12,7 @@ import {
   watchProblems,
 } from './helpers/app';
 import { continueOnSignIn, continueOnSignUp, menuEntry, submitCode } from './helpers/steps';
-import { t } from './helpers/words';
+import { readDictionary, t } from './helpers/words';
 
 /** The side menu's entries in order: the key of each one's text, its glyph, its screen. */
 const MENU = [
@@ -105,13 +105,14 @@ test.describe('start-up and side menu', () => {
     const width = page.viewportSize()!.width;
     expect(Math.round(box!.x + box!.width)).toBe(width); // flush with the right edge
     expect(box!.width / width).toBeCloseTo(0.75, 2);
-    await expect(page.locator('ion-menu .menu_list ion-item').first()).toHaveText('الرئيسية');
+    await expect(page.locator('ion-menu .menu_list ion-item').first()).toHaveText(t('home', 'ar'));
 
     // The buy-this-app box moves to the left-hand side.
     const buy = await page.locator('ion-menu .buy_this_app').boundingBox();
     expect(Math.round(buy!.x)).toBe(Math.round(box!.x));
     // Arabic has no text of its own for the footer: the English one shows, never the key.
-    await expect(page.locator('ion-menu .developed_by ion-label')).toHaveText('Developed by');
+    expect(readDictionary('ar')).not.toHaveProperty('developed_by');
+    await expect(page.locator('ion-menu .developed_by ion-label')).toHaveText(t('developed_by'));
     expect(problems).toEqual([]);
   });
 
@@ -126,6 +127,18 @@ test.describe('start-up and side menu', () => {
         await expectTop(page, 'app-sign-in');
         await expect(page).toHaveURL(/\/sign-in$/);
       }
+      expect(problems).toEqual([]);
+    });
+
+    test('from a pushed screen too: the redirect to sign-in is not taken for a back', async ({
+      page,
+    }) => {
+      const problems = watchProblems(page);
+      await openApp(page);
+      await continueOnSignIn(page);
+      await browserNavigate(page, '/nowhere');
+      await expectTop(page, 'app-sign-in');
+      await expect(page).toHaveURL(/\/sign-in$/);
       expect(problems).toEqual([]);
     });
 

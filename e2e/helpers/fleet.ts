@@ -87,14 +87,22 @@ export async function back(page: Page, next: string): Promise<Locator> {
 }
 
 /** The segment tab with the given label. */
-export function tab(screen: Locator, label: string): Locator {
+export function tab(screen: Locator | Page, label: string): Locator {
   return screen.getByRole('tab', { name: label });
 }
 
-/** Switches an info screen's or list's segment to the tab with the given label, by a tap on it. */
+/** The segment button that holds the tab with the given label. */
+export function tabButton(screen: Locator, label: string): Locator {
+  return screen.locator('ion-segment-button').filter({ has: tab(screen.page(), label) });
+}
+
+/**
+ * Switches an info screen's or list's segment to the tab with the given label,
+ * by a tap on its segment button (the tab inside it lets taps through to it).
+ */
 export async function switchTab(screen: Locator, label: string): Promise<void> {
   await expect(tab(screen, label), `a tab "${label}"`).toBeVisible();
-  await tab(screen, label).click();
+  await tabButton(screen, label).click();
   await expect(tab(screen, label)).toHaveAttribute('aria-selected', 'true');
 }
 

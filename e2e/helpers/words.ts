@@ -3,8 +3,11 @@ import { resolve } from 'node:path';
 
 export type Dictionary = Readonly<Record<string, string>>;
 
-const read = (code: string): Record<string, string> =>
-  JSON.parse(readFileSync(resolve(__dirname, `../../src/assets/i18n/${code}.json`), 'utf8'));
+/** One dictionary file as it stands, without the English fallback. */
+export function readDictionary(code: string): Record<string, string> {
+  return JSON.parse(readFileSync(resolve(__dirname, `../../src/assets/i18n/${code}.json`), 'utf8'));
+}
+const read = readDictionary;
 
 const cache = new Map<string, Dictionary>();
 

@@ -19,7 +19,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { chevronBackSharp } from 'ionicons/icons';
 
 import { APP_CONFIG, appConfig } from './app-config';
-import { GatedLocationStrategy } from './back-history';
+import { GatedLocationStrategy, OWN_NAVIGATION } from './back-history';
 import { routes } from './app.routes';
 import { provideStartUpTasks } from './first-screen/start-up';
 import { NextScreensPreloading } from './next-screens';
@@ -55,7 +55,9 @@ export const appProviders: ApplicationConfig = {
       // language choice on a demo first start).
       withDisabledInitialNavigation(),
       // A path that matches no entry lands on sign-in instead of a blank outlet.
-      withNavigationErrorHandler(() => new RedirectCommand(inject(Router).parseUrl('/sign-in'))),
+      withNavigationErrorHandler(
+        () => new RedirectCommand(inject(Router).parseUrl('/sign-in'), { info: OWN_NAVIGATION }),
+      ),
       // The code of the screens one tap away, prepared in the background.
       withPreloading(NextScreensPreloading),
     ),

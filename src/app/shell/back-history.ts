@@ -215,8 +215,11 @@ export class OpenLayers {
 /** A history step of the app's own waits at most this long for the browser to take it. */
 const STEP_WAIT_MS = 1000;
 
-/** Tells the app's own navigations from the kit's: the router keeps it for the navigation. */
-const OWN_NAVIGATION = { by: 'HistoryNavigation' } as const;
+/**
+ * Tells the app's own navigations from the kit's back (the router keeps it for the navigation):
+ * every navigation the app starts itself carries it as its `info`.
+ */
+export const OWN_NAVIGATION = { by: 'HistoryNavigation' } as const;
 
 type Target = Parameters<NavController['navigateForward']>[0];
 type Options = NonNullable<Parameters<NavController['navigateForward']>[1]>;
