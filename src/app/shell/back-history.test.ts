@@ -1,5 +1,14 @@
 import {
+  type LocationChangeEvent,
+  type LocationChangeListener,
+  PathLocationStrategy,
+} from '@angular/common';
+import { TestBed } from '@angular/core/testing';
+
+import {
   type EntryMark,
+  GatedLocationStrategy,
+  PopStateGate,
   type LayerElement,
   type Move,
   judgeMove,
@@ -164,5 +173,65 @@ describe('layerToClose', () => {
     const gone = layer('gone', 'ion-modal');
     gone.remove();
     expect(layerToClose([gone])).toBeNull();
+  });
+});
+
+describe('GatedLocationStrategy', () => {
+  /** The strategy over a stand-in for the browser's, with the gate's answers and questions. */
+  function gated(verdict: boolean) {
+    const listeners: LocationChangeListener[] = [];
+    const paths: Partial<PathLocationStrategy> = {
+      onPopState: (fn) => void listeners.push(fn),
+      path: () => '/home',
+      historyGo: (delta) => void asked.push(`go ${delta}`),
+    };
+    const asked: string[] = [];
+    TestBed.resetTestingModule();
+    TestBed.configureTestingModule({
+      providers: [GatedLocationStrategy, { provide: PathLocationStrategy, useValue: paths }],
+    });
+    TestBed.inject(PopStateGate).judge = (event) => {
+      asked.push(`judge ${event.type}`);
+      return verdict;
+    };
+    const strategy = TestBed.inject(GatedLocationStrategy);
+    const heard: string[] = [];
+    strategy.onPopState((event) => heard.push(`first ${event.type}`));
+    strategy.onPopState((event) => heard.push(`second ${event.type}`));
+    const fire = (type: string) => {
+      const event = { type, state: null } as LocationChangeEvent;
+      for (const listener of listeners) listener(event);
+    };
+    return { strategy, fire, heard, asked };
+  }
+
+  it.each<[string, boolean, string, string[], string[]]>([
+    [
+      'a move the gate lets through reaches every listener, judged once',
+      true,
+      'popstate',
+      ['first popstate', 'second popstate'],
+      ['judge popstate'],
+    ],
+    ['a move the gate keeps back reaches none', false, 'popstate', [], ['judge popstate']],
+    [
+      'a change of the hash is not the gate’s to judge',
+      false,
+      'hashchange',
+      ['first hashchange', 'second hashchange'],
+      [],
+    ],
+  ])('%s', (_name, verdict, type, heard, asked) => {
+    const gate = gated(verdict);
+    gate.fire(type);
+    expect(gate.heard).toEqual(heard);
+    expect(gate.asked).toEqual(asked);
+  });
+
+  it("hands every other call to the browser's strategy", () => {
+    const gate = gated(true);
+    expect(gate.strategy.path()).toBe('/home');
+    gate.strategy.historyGo(-2);
+    expect(gate.asked).toEqual(['go -2']);
   });
 });
