@@ -112,9 +112,12 @@ export async function closeDateDialog(
   await expect(page.locator('ion-modal')).toHaveCount(0);
 }
 
-/** A select of `screen`, by the name of its button (the text of `key` in `code`). */
+/**
+ * A select of `screen`, by the name of its button, which begins with the text of `key` in `code`
+ * (the chosen option follows it). Hidden ones count: the accessibility tree leaves the select out
+ * while its own list is open over it.
+ */
 export function selectOf(screen: Locator, key: string, code = 'en'): Locator {
-  return screen
-    .locator('ion-select')
-    .filter({ has: screen.page().getByRole('button', { name: t(key, code), exact: true }) });
+  const button = screen.page().getByRole('button', { name: t(key, code), includeHidden: true });
+  return screen.locator('ion-select').filter({ has: button });
 }
