@@ -23,7 +23,8 @@ export function texts(code: string): Dictionary {
     dictionary = new Proxy(words, {
       get(target, key) {
         if (typeof key !== 'string' || key in target) return Reflect.get(target, key);
-        throw new Error(`No text for the key "${key}" in en.json (nor in ${code}.json)`);
+        const files = code === 'en' ? 'en.json' : `en.json nor ${code}.json`;
+        throw new Error(`No text for the key "${key}" in ${files}`);
       },
     });
     cache.set(code, dictionary);
