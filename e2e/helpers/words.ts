@@ -10,6 +10,7 @@ export function readDictionary(code: string): Record<string, string> {
 const read = readDictionary;
 
 const cache = new Map<string, Dictionary>();
+const NOT_KEYS = new Set(['then', 'toJSON', ...Object.getOwnPropertyNames(Object.prototype)]);
 
 /**
  * The texts a user sees for a language: its own dictionary over the English one, each file read
@@ -22,7 +23,10 @@ export function texts(code: string): Dictionary {
     const words = { ...read('en'), ...(code === 'en' ? {} : read(code)) };
     dictionary = new Proxy(words, {
       get(target, key) {
-        if (typeof key !== 'string' || key in target) return Reflect.get(target, key);
+        // What the language asks of any object (a promise's `then`, `toJSON`) is no key.
+        if (typeof key !== 'string' || key in target || NOT_KEYS.has(key)) {
+          return Reflect.get(target, key);
+        }
         const files = code === 'en' ? 'en.json' : `en.json nor ${code}.json`;
         throw new Error(`No text for the key "${key}" in ${files}`);
       },
