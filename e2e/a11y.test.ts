@@ -14,6 +14,8 @@ import {
   watchProblems,
 } from './helpers/app';
 import { openBuyDialog, presentedDialog, pretendPhoneShell } from './helpers/dialogs';
+import { switchTab } from './helpers/fleet';
+import { t } from './helpers/words';
 
 /**
  * Colour pairs that the theme and the screens fix on purpose below the
@@ -72,7 +74,12 @@ const top = (page: Page) => topScreen(page);
  * What a screen shows beyond its first look, and the dialogs a screen opens:
  * each reached from the screen's path by taps.
  */
-const STATES: readonly { name: string; path: string; steps: (page: Page) => Promise<void> }[] = [
+const STATES: readonly {
+  name: string;
+  path: string;
+  /** Brings the screen to the state, in the language `code`. */
+  steps: (page: Page, code: string) => Promise<void>;
+}[] = [
   {
     name: 'home with a chosen chip and the map card',
     path: 'home',
@@ -96,8 +103,8 @@ const STATES: readonly { name: string; path: string; steps: (page: Page) => Prom
   ...(['driver-info', 'truck-info'] as const).map((path) => ({
     name: `${path}, trip history`,
     path,
-    steps: async (page: Page) => {
-      await top(page).locator('ion-segment-button').nth(1).click();
+    steps: async (page: Page, code: string) => {
+      await switchTab(top(page), t('trip_history', code));
       await expect(top(page).locator('app-trip-history-card')).toHaveCount(8);
     },
   })),
@@ -246,7 +253,7 @@ test.describe('accessibility', () => {
                 await expectTop(page, 'app-sign-in');
                 await browserNavigate(page, `/${state.path}`);
                 await settle(await expectTop(page, `app-${state.path}`));
-                await state.steps(page);
+                await state.steps(page, language);
                 // The kit's own lists and pickers are checked for their colours here.
                 expect(await findings(page, ['color-contrast'])).toEqual([]);
               });

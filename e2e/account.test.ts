@@ -1,14 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import {
-  box,
-  goBack,
-  nativeFields,
-  tapAndExpect,
-  texts,
-  transformOf,
-  wordMark,
-} from './helpers/account';
+import { box, goBack, texts, transformOf, wordMark } from './helpers/account';
 import {
   expectTop,
   openApp,
@@ -19,6 +11,14 @@ import {
   topScreen,
   watchProblems,
 } from './helpers/app';
+import {
+  continueOnSignIn,
+  continueOnSignUp,
+  fieldOf,
+  menuEntry,
+  submitCode,
+  updateProfile,
+} from './helpers/steps';
 
 const SAMPLE_NUMBER = '+1 987 654 3210';
 const SAMPLE_CODE = '246135';
@@ -100,7 +100,7 @@ test.describe('entry flow and profile', () => {
       const typed = 'not a number 12';
       await topScreen(page).getByRole('textbox', { name: t['phone_number'] }).fill(typed);
 
-      let verification = await tapAndExpect(page, t['continue'], 'app-verification');
+      let verification = await continueOnSignIn(page, code);
       await expect.poll(() => stack(page)).toEqual(['app-sign-in', 'app-verification']);
       await expect(verification.locator('ion-menu-button:visible')).toHaveCount(0);
       await expect(backButton(verification, code)).toBeVisible();
@@ -117,20 +117,20 @@ test.describe('entry flow and profile', () => {
       // The number shown is the sample one, whatever was typed before.
       await expect(verification.getByText(SAMPLE_NUMBER)).toBeVisible();
       await expect(verification.getByText(typed)).toHaveCount(0);
-      await expect(nativeFields(verification)).toHaveValue(SAMPLE_CODE);
+      await expect(fieldOf(verification, 'phone_verification', code)).toHaveValue(SAMPLE_CODE);
 
       // Back keeps what was typed on sign-in; a fresh verification has the sample code again.
-      await nativeFields(verification).fill('000000');
+      await fieldOf(verification, 'phone_verification', code).fill('000000');
       let signInScreen = await goBack(page, 'app-sign-in');
       await expect.poll(() => stack(page)).toEqual(['app-sign-in']);
-      await expect(nativeFields(signInScreen)).toHaveValue(typed);
+      await expect(fieldOf(signInScreen, 'phone_number', code)).toHaveValue(typed);
 
-      verification = await tapAndExpect(page, t['continue'], 'app-verification');
-      await expect(nativeFields(verification)).toHaveValue(SAMPLE_CODE);
+      verification = await continueOnSignIn(page, code);
+      await expect(fieldOf(verification, 'phone_verification', code)).toHaveValue(SAMPLE_CODE);
 
       // Any text leads on; the field keeps what it holds while sign-up covers it.
-      await nativeFields(verification).fill('x');
-      let signUp = await tapAndExpect(page, t['submit'], 'app-sign-up');
+      await fieldOf(verification, 'phone_verification', code).fill('x');
+      let signUp = await submitCode(page, code);
       await expect
         .poll(() => stack(page))
         .toEqual(['app-sign-in', 'app-verification', 'app-sign-up']);
@@ -140,10 +140,10 @@ test.describe('entry flow and profile', () => {
       await expectChevron(signUp, dir);
 
       verification = await goBack(page, 'app-verification');
-      await expect(nativeFields(verification)).toHaveValue('x');
+      await expect(fieldOf(verification, 'phone_verification', code)).toHaveValue('x');
       await expect(verification.locator('ion-title .end')).toHaveText(TIMER);
 
-      signUp = await tapAndExpect(page, t['submit'], 'app-sign-up');
+      signUp = await submitCode(page, code);
       await expect(signUp.getByText(t['upload_photo'])).toBeVisible();
       for (const key of ['full_name', 'email_address', 'phone_number', 'company_name_o']) {
         const field = signUp.getByRole('textbox', { name: t[key] });
@@ -159,17 +159,17 @@ test.describe('entry flow and profile', () => {
       await gender.click();
       const popover = page.locator('ion-popover');
       await expect(popover.locator('ion-radio')).toHaveText([t['male'], t['female']]);
-      await popover.locator('ion-radio', { hasText: t['female'] }).click();
+      await popover.getByRole('radio', { name: t['female'] }).click();
       await expect(popover).toHaveCount(0);
       await expect(gender.locator('.select-text')).toHaveText(t['female']);
 
       // Continue ends the flow: home is the only screen, with nowhere to go back to.
-      const home = await tapAndExpect(page, t['continue'], 'app-home');
+      const home = await continueOnSignUp(page, code);
       await expect.poll(() => stack(page)).toEqual(['app-home']);
       await expect(home.locator('ion-back-button:visible')).toHaveCount(0);
 
       const menu = await openMenu(page);
-      await menu.locator('ion-item', { hasText: t['my_profile'] }).click();
+      await (await menuEntry(menu, 'my_profile', code)).click();
       const profile = await expectTop(page, 'app-my-profile');
       await expect.poll(() => stack(page)).toEqual(['app-my-profile']);
       await expect(
@@ -213,14 +213,14 @@ test.describe('entry flow and profile', () => {
         disabled: false,
       });
       await name.fill('Someone Else');
-      await profile.locator('ion-footer ion-button', { hasText: t['update_profile'] }).click();
+      await updateProfile(page, code);
       await expect.poll(() => stack(page)).toEqual(['app-my-profile']);
       await expect(name).toHaveValue('Someone Else');
 
       await logout.click();
       signInScreen = await expectTop(page, 'app-sign-in');
       await expect.poll(() => stack(page)).toEqual(['app-sign-in']);
-      await expect(nativeFields(signInScreen)).toHaveValue('');
+      await expect(fieldOf(signInScreen, 'phone_number', code)).toHaveValue('');
       await expect(signInScreen.locator('ion-back-button')).toHaveCount(0);
 
       // Nothing of the flow is stored; only the seeded language is there.

@@ -14,6 +14,7 @@ import {
   waitForMenu,
   watchProblems,
 } from './helpers/app';
+import { buttonOf, saveLanguage } from './helpers/steps';
 
 /** Reaches the language choice the way the app does: the side menu's entry, a set-root. */
 async function openChangeLanguage(page: Page): Promise<Locator> {
@@ -32,10 +33,7 @@ function checked(screen: Locator): Locator {
 
 /** Taps Save, whose label is in the language current before the change. */
 async function save(page: Page, code: string): Promise<Locator> {
-  await topScreen(page)
-    .locator('ion-footer ion-button', { hasText: texts(code)['save'] })
-    .click();
-  const signIn = await expectTop(page, 'app-sign-in');
+  const signIn = await saveLanguage(page, code);
   await expect.poll(() => stack(page)).toEqual(['app-sign-in']);
   await waitForMenu(page);
   return signIn;
@@ -63,7 +61,7 @@ test.describe('change language', () => {
     let screen = await openChangeLanguage(page);
     await expect(screen.locator('ion-title')).toHaveText(texts('en')['change_language']);
     // Opened as the root: the menu button shows and the back button does not.
-    await expect(screen.getByRole('button', { name: 'menu' })).toBeVisible();
+    await expect(buttonOf(screen, 'a11y_menu')).toBeVisible();
     await expect(screen.locator('ion-back-button')).toBeHidden();
 
     // Nothing saved: the first configured language is selected.
@@ -188,17 +186,17 @@ test.describe('change language', () => {
   test('the menu button hides exactly while the screen can go back', async ({ page }) => {
     await openApp(page);
     const screen = await openChangeLanguage(page);
-    await expect(screen.getByRole('button', { name: 'menu' })).toBeVisible();
+    await expect(buttonOf(screen, 'a11y_menu')).toBeVisible();
     await expect(screen.locator('ion-back-button')).toBeHidden();
 
     // The app never pushes this screen; mark it as the outlet marks a pushed screen.
     const mark = (on: boolean) =>
       screen.evaluate((el, value) => el.classList.toggle('can-go-back', value), on);
     await mark(true);
-    await expect(screen.getByRole('button', { name: 'back' })).toBeVisible();
+    await expect(buttonOf(screen, 'a11y_back')).toBeVisible();
     await expect(screen.locator('ion-menu-button')).toBeHidden();
     await mark(false);
-    await expect(screen.getByRole('button', { name: 'menu' })).toBeVisible();
+    await expect(buttonOf(screen, 'a11y_menu')).toBeVisible();
     await expect(screen.locator('ion-back-button')).toBeHidden();
   });
 

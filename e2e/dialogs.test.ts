@@ -14,6 +14,7 @@ import {
   stack,
   watchProblems,
 } from './helpers/app';
+import { buttonOf } from './helpers/steps';
 import {
   expectNoDialog,
   focusedElement,
@@ -78,7 +79,7 @@ test.describe('buy-this-app dialog', () => {
     const white = await rgb(page, '#fff');
     const bar = dialog.locator('.bar');
     expect(await colourOf(bar, 'background-color')).toBe(green);
-    const close = bar.getByRole('button', { name: 'Close' });
+    const close = buttonOf(bar, 'a11y_close');
     expect(await colourOf(close)).toBe(white);
     await expect(close.locator('ion-icon')).toHaveAttribute('name', 'close');
 

@@ -23,6 +23,7 @@ import {
   styleOf,
   switchTab,
   tab,
+  tabButton,
   tapAndExpect,
   themeColour,
   tripCards,
@@ -354,7 +355,7 @@ test.describe('my drivers and driver info', () => {
     expect(await active()).toEqual([7]);
 
     // A tap on the chosen tab changes nothing.
-    await drivers.locator('ion-segment-button', { hasText: t['helpers'] }).click();
+    await tabButton(drivers, t['helpers']).click();
     await expect(helpers).toHaveCount(2);
     await switchTab(drivers, t['drivers']);
     await expect(listCards(drivers)).toHaveCount(16);
@@ -393,7 +394,7 @@ test.describe('my drivers and driver info', () => {
       ),
     ).toBe(dark);
 
-    await drivers.locator('ion-segment-button', { hasText: t['helpers'] }).click();
+    await tabButton(drivers, t['helpers']).click();
     await expect.poll(() => fill(other)).toBe('matrix(1, 0, 0, 1, 0, 0)');
     await expect.poll(() => fill(chosen)).toBe('matrix(0, 0, 0, 0, 0, 0)');
   });
@@ -684,7 +685,7 @@ for (const width of [320, 360]) {
           expect(
             await brokenValues(screen.locator('app-info-banner .where'), 'app-info-banner'),
           ).toEqual([]);
-          await screen.locator('ion-segment-button').nth(1).click();
+          await switchTab(screen, texts(code)['trip_history']);
           await expect(tripCards(screen)).toHaveCount(8);
           expect(
             await brokenValues(screen.locator(HISTORY_VALUES), 'app-trip-history-card'),

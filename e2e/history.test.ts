@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { devices, expect, test, type Page } from '@playwright/test';
 
 import { goBack } from './helpers/account';
 import {
@@ -17,6 +17,7 @@ import {
 } from './helpers/app';
 import { expectNoDialog, openBuyDialog, pretendPhoneShell } from './helpers/dialogs';
 import { TRUCKS_GLYPH } from './helpers/fleet';
+import { continueOnSignIn, continueOnSignUp, createTrip, submitCode } from './helpers/steps';
 import {
   continueToAddTripInfo,
   createTripFromHome,
@@ -114,9 +115,9 @@ test.describe('back and the browser history', () => {
     const problems = watchProblems(page);
     await openHome(page);
     await createTripFromHome(page);
-    await continueToAddTripInfo(page, 'Continue');
+    await continueToAddTripInfo(page);
     await expectStack(page, ['app-home', 'app-create-trip', 'app-add-trip-info']);
-    await topScreen(page).locator('ion-button', { hasText: 'Create trip' }).click();
+    await createTrip(page);
     await expectStack(page, ['app-home']);
 
     // Forward would lead into the screens that the set-root discarded: it stays on home.
@@ -131,16 +132,14 @@ test.describe('back and the browser history', () => {
     page,
   }) => {
     await openApp(page);
-    await page.getByRole('button', { name: /continue/i }).click();
+    await continueOnSignIn(page);
     await expectStack(page, ['app-sign-in', 'app-verification']);
-    await page.getByRole('button', { name: /submit/i }).click();
-    await expectTop(page, 'app-sign-up');
+    await submitCode(page);
     await browserBack(page);
     await expectTop(page, 'app-verification');
     await expect.poll(() => stack(page)).toEqual(['app-sign-in', 'app-verification']);
-    await page.getByRole('button', { name: /submit/i }).click();
-    await expectTop(page, 'app-sign-up');
-    await page.getByRole('button', { name: /continue/i }).click();
+    await submitCode(page);
+    await continueOnSignUp(page);
     await expectStack(page, ['app-home']);
     await browserBack(page);
     await expectLeft(page);
@@ -166,7 +165,7 @@ test.describe('back closes what is open first', () => {
     const problems = watchProblems(page);
     await openHome(page);
     await createTripFromHome(page);
-    const add = await continueToAddTripInfo(page, 'Continue');
+    const add = await continueToAddTripInfo(page);
     await openDateDialog(page, add);
 
     await browserBack(page);
@@ -185,7 +184,7 @@ test.describe('back closes what is open first', () => {
     const problems = watchProblems(page);
     await openHome(page);
     await createTripFromHome(page);
-    const add = await continueToAddTripInfo(page, 'Continue');
+    const add = await continueToAddTripInfo(page);
     const picker = await openDateDialog(page, add);
     await picker.locator('.time-body').click();
     // The kit shows the wheels in a popover of their own, over the dialog.
@@ -207,7 +206,7 @@ test.describe('back closes what is open first', () => {
     const problems = watchProblems(page);
     await openHome(page);
     await createTripFromHome(page);
-    const add = await continueToAddTripInfo(page, 'Continue');
+    const add = await continueToAddTripInfo(page);
     await add.locator('ion-select').first().click();
     const popover = page.locator('ion-popover');
     await expect(popover.locator('ion-radio').first()).toBeVisible();
@@ -237,8 +236,7 @@ test.describe('back closes what is open first', () => {
 
   test('the side menu on a pushed screen, then back pops the screen', async ({ page }) => {
     await openApp(page);
-    await page.getByRole('button', { name: /continue/i }).click();
-    await expectTop(page, 'app-verification');
+    await continueOnSignIn(page);
     await openMenuDirectly(page);
     await menuAtRest(page);
     await browserBack(page);
@@ -267,6 +265,40 @@ test.describe('back closes what is open first', () => {
   });
 });
 
+test.describe('the iOS swipe back', () => {
+  // The kit's iOS look, whose screens go back with a swipe from the leading edge.
+  const { userAgent, deviceScaleFactor, isMobile, hasTouch } = devices['iPhone 15'];
+  test.use({ userAgent, deviceScaleFactor, isMobile, hasTouch });
+
+  test('pops the screen as one step back through the history; forward pushes it again', async ({
+    page,
+  }) => {
+    const problems = watchProblems(page);
+    await openApp(page);
+    await expect(page.locator('html')).toHaveAttribute('mode', 'ios');
+    await continueOnSignIn(page);
+    await expect.poll(() => stack(page)).toEqual(['app-sign-in', 'app-verification']);
+
+    // From the left edge across most of the screen, at a swipe's pace.
+    await page.mouse.move(4, 400);
+    await page.mouse.down();
+    for (let x = 24; x <= 344; x += 40) await page.mouse.move(x, 400);
+    await page.mouse.up();
+    await expectTop(page, 'app-sign-in');
+    await expect.poll(() => stack(page)).toEqual(['app-sign-in']);
+    await expect(page).toHaveURL(/\/sign-in$/);
+
+    await browserForward(page);
+    await expectTop(page, 'app-verification');
+    await expect.poll(() => stack(page)).toEqual(['app-sign-in', 'app-verification']);
+    await browserBack(page);
+    await expectTop(page, 'app-sign-in');
+    await browserBack(page);
+    await expectLeft(page);
+    expect(problems).toEqual([]);
+  });
+});
+
 test.describe("the phone's back key in the phone shell", () => {
   /** The shell's back key, as its app plugin reports it to the page. */
   async function backKey(page: Page): Promise<void> {
@@ -287,8 +319,7 @@ test.describe("the phone's back key in the phone shell", () => {
     await pretendPhoneShell(page);
     await seedStore(page, { [DEMO_FLAG_KEY]: 'true' });
     await openApp(page);
-    await page.getByRole('button', { name: /continue/i }).click();
-    await expectTop(page, 'app-verification');
+    await continueOnSignIn(page);
 
     await openMenuDirectly(page);
     await menuAtRest(page);

@@ -11,6 +11,7 @@ import {
   stack,
   watchProblems,
 } from './helpers/app';
+import { buttonOf } from './helpers/steps';
 import { linearTransform, resolveColours } from './helpers/theme';
 
 interface Box {
@@ -317,7 +318,7 @@ test.describe('placeholder screens', () => {
     expect((await styleOf(menuButton.locator('button').first(), ['color']))['color']).toBe(
       await rgb(page, '#feb940'),
     );
-    await expect(screen.getByRole('button', { name: 'Menu' })).toBeVisible();
+    await expect(buttonOf(screen, 'a11y_menu')).toBeVisible();
 
     for (const path of ['/folder/', '/folder/a/b']) {
       await browserNavigate(page, path);

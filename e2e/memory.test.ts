@@ -1,7 +1,8 @@
 import { expect, test, type CDPSession, type Page } from '@playwright/test';
 
-import { goBack, tapAndExpect, texts } from './helpers/account';
+import { goBack } from './helpers/account';
 import { openApp, openFromMenu, stack, watchProblems } from './helpers/app';
+import { continueOnSignIn } from './helpers/steps';
 
 /** What the page holds after a forced garbage collection. */
 interface Footprint {
@@ -96,13 +97,12 @@ test.describe('memory stays flat', () => {
     page,
   }) => {
     const problems = watchProblems(page);
-    const t = texts('en');
     await openApp(page);
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Performance.enable');
 
     const pushAndBack = async () => {
-      await tapAndExpect(page, t['continue'], 'app-verification');
+      await continueOnSignIn(page);
       await goBack(page, 'app-sign-in');
       // The screen that was left is removed once its leave transition ends.
       await expect.poll(() => stack(page)).toEqual(['app-sign-in']);

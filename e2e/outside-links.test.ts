@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 
 import { openApp, openMenuDirectly, watchProblems } from './helpers/app';
+import { t } from './helpers/words';
 
 test.describe('outside links', () => {
   test("the developed-by footer opens the maker's site in a tab that cannot reach back", async ({
@@ -16,7 +17,8 @@ test.describe('outside links', () => {
 
     const [tab] = await Promise.all([
       context.waitForEvent('page'),
-      menu.locator('.developed_by ion-item').click(),
+      // The footer's button: its text, then the maker's logo.
+      menu.getByRole('button', { name: t('developed_by') }).click(),
     ]);
     await tab.waitForLoadState();
     expect(tab.url()).toBe('https://tarnwell.example/');

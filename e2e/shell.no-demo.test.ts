@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 
 import { DEMO_FLAG_KEY, expectTop, openApp, readStore, stack, watchProblems } from './helpers/app';
+import { t } from './helpers/words';
 
 test('without demo mode the menu has its seven entries and nothing that advertises', async ({
   page,
@@ -17,7 +18,7 @@ test('without demo mode the menu has its seven entries and nothing that advertis
   await expect(menu.getByText('Tavin Roke')).toBeVisible();
   await expect(menu.locator('.buy_this_app')).toHaveCount(0);
   await expect(menu.locator('.developed_by')).toHaveCount(0);
-  await expect(menu.getByText('Developed by')).toHaveCount(0);
+  await expect(menu.getByText(t('developed_by'))).toHaveCount(0);
   expect(await readStore(page, DEMO_FLAG_KEY)).toBeNull();
   expect(problems).toEqual([]);
 });

@@ -11,15 +11,18 @@ import {
   topScreen,
   watchProblems,
 } from './helpers/app';
+import { continueOnSignIn, continueOnSignUp, menuEntry, submitCode } from './helpers/steps';
+import { readDictionary, t } from './helpers/words';
 
+/** The side menu's entries in order: the key of each one's text, its glyph, its screen. */
 const MENU = [
-  ['Home', 'zmdi-home', 'app-home'],
-  ['My trucks', 'zmdi-truck', 'app-my-trucks'],
-  ['My drivers', 'zmdi-airline-seat-recline-normal', 'app-my-driver'],
-  ['My profile', 'zmdi-account', 'app-my-profile'],
-  ['Change language', 'zmdi-globe', 'app-change-language'],
-  ['Terms & conditions', 'zmdi-assignment', 'app-t-c'],
-  ['Contact us', 'zmdi-email', 'app-contact-us'],
+  ['home', 'zmdi-home', 'app-home'],
+  ['my_trucks', 'zmdi-truck', 'app-my-trucks'],
+  ['my_drivers', 'zmdi-airline-seat-recline-normal', 'app-my-driver'],
+  ['my_profile', 'zmdi-account', 'app-my-profile'],
+  ['change_language', 'zmdi-globe', 'app-change-language'],
+  ['terms_conditions', 'zmdi-assignment', 'app-t-c'],
+  ['contact_us', 'zmdi-email', 'app-contact-us'],
 ] as const;
 
 test.describe('start-up and side menu', () => {
@@ -40,44 +43,44 @@ test.describe('start-up and side menu', () => {
   }) => {
     const problems = watchProblems(page);
     await openApp(page);
-    await page.getByRole('button', { name: /continue/i }).click();
-    await expectTop(page, 'app-verification');
-    await page.getByRole('button', { name: /submit/i }).click();
-    await expectTop(page, 'app-sign-up');
-    await page.getByRole('button', { name: /continue/i }).click();
-    await expectTop(page, 'app-home');
+    await continueOnSignIn(page);
+    await submitCode(page);
+    await continueOnSignUp(page);
 
     const menu = await openMenu(page);
     await expect(menu.getByText('Tavin Roke')).toBeVisible();
     await expect(menu.getByText('Dadez Irur Transportations')).toBeVisible();
     const entries = menu.locator('.menu_list ion-item');
-    await expect(entries).toHaveText(MENU.map(([label]) => label));
+    await expect(entries).toHaveText(MENU.map(([key]) => t(key)));
     for (const [index, [, glyph]] of MENU.entries()) {
       await expect(entries.nth(index).locator('i.zmdi')).toHaveClass(new RegExp(`\\b${glyph}\\b`));
     }
 
     // Demo build: the buy-this-app box sits 196 px from the menu's top at its right-hand side.
-    const box = await menu.getByRole('button', { name: 'Buy this app' }).boundingBox();
+    const box = await menu
+      .getByRole('button', { name: t('buy_this_app'), exact: true })
+      .boundingBox();
     const panel = await menu.locator('ion-content').boundingBox();
     expect(box && panel).toBeTruthy();
     expect(Math.round(box!.y - panel!.y)).toBe(196);
     expect(Math.round(box!.x + box!.width)).toBe(Math.round(panel!.x + panel!.width));
-    await expect(menu.locator('.developed_by').getByText('Developed by')).toBeVisible();
+    await expect(menu.locator('.developed_by').getByText(t('developed_by'))).toBeVisible();
     await expect(menu.locator('.developed_by img[src$="tarnwell.png"]')).toBeVisible();
     expect(problems).toEqual([]);
   });
 
-  for (const [label, , element] of MENU) {
-    test(`"${label}" on a pushed screen leaves ${element} as the only screen`, async ({ page }) => {
+  for (const [key, , element] of MENU) {
+    test(`"${t(key)}" on a pushed screen leaves ${element} as the only screen`, async ({
+      page,
+    }) => {
       await openApp(page);
-      await page.getByRole('button', { name: /continue/i }).click();
-      await expectTop(page, 'app-verification');
+      await continueOnSignIn(page);
       await expect.poll(() => stack(page)).toEqual(['app-sign-in', 'app-verification']);
 
       // A pushed screen has no menu button; open the menu as the edge swipe does.
-      await openMenuDirectly(page);
+      const menu = await openMenuDirectly(page);
       await menuAtRest(page);
-      await page.locator('ion-menu .menu_list ion-item', { hasText: label }).click();
+      await (await menuEntry(menu, key)).click();
       await expectTop(page, element);
       await expect.poll(() => stack(page)).toEqual([element]);
       await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
@@ -102,13 +105,14 @@ test.describe('start-up and side menu', () => {
     const width = page.viewportSize()!.width;
     expect(Math.round(box!.x + box!.width)).toBe(width); // flush with the right edge
     expect(box!.width / width).toBeCloseTo(0.75, 2);
-    await expect(page.locator('ion-menu .menu_list ion-item').first()).toHaveText('الرئيسية');
+    await expect(page.locator('ion-menu .menu_list ion-item').first()).toHaveText(t('home', 'ar'));
 
     // The buy-this-app box moves to the left-hand side.
     const buy = await page.locator('ion-menu .buy_this_app').boundingBox();
     expect(Math.round(buy!.x)).toBe(Math.round(box!.x));
     // Arabic has no text of its own for the footer: the English one shows, never the key.
-    await expect(page.locator('ion-menu .developed_by ion-label')).toHaveText('Developed by');
+    expect(readDictionary('ar')).not.toHaveProperty('developed_by');
+    await expect(page.locator('ion-menu .developed_by ion-label')).toHaveText(t('developed_by'));
     expect(problems).toEqual([]);
   });
 
@@ -123,6 +127,18 @@ test.describe('start-up and side menu', () => {
         await expectTop(page, 'app-sign-in');
         await expect(page).toHaveURL(/\/sign-in$/);
       }
+      expect(problems).toEqual([]);
+    });
+
+    test('from a pushed screen too: the redirect to sign-in is not taken for a back', async ({
+      page,
+    }) => {
+      const problems = watchProblems(page);
+      await openApp(page);
+      await continueOnSignIn(page);
+      await browserNavigate(page, '/nowhere');
+      await expectTop(page, 'app-sign-in');
+      await expect(page).toHaveURL(/\/sign-in$/);
       expect(problems).toEqual([]);
     });
 

@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { chevronBackSharp } from 'ionicons/icons';
 
-import { box, texts } from './helpers/account';
+import { box } from './helpers/account';
 import { wordMarkWidths } from './smoke/page-scripts';
 import {
   expectTop,
@@ -9,11 +9,11 @@ import {
   openApp,
   openFromMenu,
   openMenuDirectly,
-  settle,
   topScreen,
   waitForMenu,
   watchProblems,
 } from './helpers/app';
+import { continueOnSignIn, saveLanguage, submitCode } from './helpers/steps';
 import {
   chevronDirection,
   linearTransform,
@@ -74,10 +74,9 @@ function inShadow(host: Locator, selector: string): Locator {
 }
 
 /** Sign-in's continue button leads to the verification screen. */
-async function openVerification(page: Page): Promise<Locator> {
-  await expectTop(page, 'app-sign-in');
-  await topScreen(page).locator('ion-button').click();
-  return settle(await expectTop(page, 'app-verification'));
+/** Sign-in's Continue, labelled in the language `code` the app shows. */
+function openVerification(page: Page, code = 'en'): Promise<Locator> {
+  return continueOnSignIn(page, code);
 }
 
 test.describe('theme colours', () => {
@@ -588,10 +587,9 @@ test.describe('header bar', () => {
   });
 });
 
-async function openSignUp(page: Page): Promise<Locator> {
-  const verification = await openVerification(page);
-  await verification.locator('ion-button.btn').click();
-  return settle(await expectTop(page, 'app-sign-up'));
+async function openSignUp(page: Page, code: string): Promise<Locator> {
+  await openVerification(page, code);
+  return submitCode(page, code);
 }
 
 function headerOf(screen: Locator): Locator {
@@ -614,7 +612,7 @@ test.describe('right to left', () => {
       // The host page never turns; only the app's container does.
       await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
 
-      const screen = await openVerification(page);
+      const screen = await openVerification(page, code);
       const back = screen.locator('ion-back-button');
       await expect(back).toBeVisible();
       expect(await linearTransform(back)).toEqual(turn);
@@ -661,7 +659,7 @@ test.describe('right to left', () => {
       page,
     }) => {
       await openApp(page, { language: code });
-      const signUp = await openSignUp(page);
+      const signUp = await openSignUp(page, code);
       const select = signUp.locator('ion-select');
       const padding = await styleOf(select, ['padding-left', 'padding-right']);
       expect(padding).toEqual(
@@ -680,12 +678,12 @@ test.describe('right to left', () => {
 
   test('switching from "ar" back to English undoes the mirroring', async ({ page }) => {
     await openApp(page, { language: 'ar' });
-    let screen = await openVerification(page);
+    let screen = await openVerification(page, 'ar');
     expect(await chevronDirection(screen.locator('ion-back-button'))).toBe('right');
 
     const language = await openFromMenu(page, 'zmdi-globe', 'app-change-language');
     await language.locator('ion-item', { hasText: 'English' }).locator('.language_name').click();
-    await language.locator('ion-footer ion-button', { hasText: texts('ar')['save'] }).click();
+    await saveLanguage(page, 'ar');
     await expectTop(page, 'app-sign-in');
     await waitForMenu(page);
     await expect(page.locator('ion-app')).toHaveAttribute('dir', 'ltr');

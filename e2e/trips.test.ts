@@ -11,10 +11,10 @@ import {
   topScreen,
   watchProblems,
 } from './helpers/app';
+import { closeDateDialog, createTrip, selectOf } from './helpers/steps';
 import { chevronDirection, resolveColours } from './helpers/theme';
 import {
   calendarDay,
-  closeDialogWith,
   continueToAddTripInfo,
   createTripFromHome,
   dateItem,
@@ -297,7 +297,7 @@ test.describe('creating a trip', () => {
     await expect(end).toHaveAttribute('placeholder', t['tab_to_search']);
 
     // Empty fields lead on all the same; the next step has sample locations of its own.
-    let add = await continueToAddTripInfo(page, t['continue']);
+    let add = await continueToAddTripInfo(page);
     await expect
       .poll(() => stack(page))
       .toEqual(['app-home', 'app-create-trip', 'app-add-trip-info']);
@@ -311,7 +311,7 @@ test.describe('creating a trip', () => {
     await expect.poll(() => stack(page)).toEqual(['app-home', 'app-create-trip']);
     await start.fill('Pier 9');
     await end.fill('Depot 4');
-    add = await continueToAddTripInfo(page, t['continue']);
+    add = await continueToAddTripInfo(page);
     await expect(add.getByRole('textbox', { name: t['trip_start_location'] })).toHaveValue(
       ADD_TRIP_SAMPLES.start,
     );
@@ -323,10 +323,10 @@ test.describe('creating a trip', () => {
     await expect(end).toHaveValue('Depot 4');
 
     // Create Trip checks nothing and leaves home alone on the stack.
-    add = await continueToAddTripInfo(page, t['continue']);
+    add = await continueToAddTripInfo(page);
     await add.getByRole('textbox', { name: t['add_trip_task'] }).fill('');
     await add.getByRole('textbox', { name: t['enter_load_carring_optional'] }).fill('lots');
-    await add.locator('ion-button', { hasText: t['create_trip'] }).click();
+    await createTrip(page);
     await expect.poll(() => stack(page)).toEqual(['app-home']);
     await expect(topScreen(page).locator('ion-back-button:visible')).toHaveCount(0);
     expect(problems).toEqual([]);
@@ -339,7 +339,7 @@ test.describe('creating a trip', () => {
     const problems = watchProblems(page);
     await openHome(page);
     await showInstead(page, '/create-trip', 'app-create-trip');
-    const add = await continueToAddTripInfo(page, t['continue']);
+    const add = await continueToAddTripInfo(page);
     await expect.poll(() => stack(page)).toEqual(['app-create-trip', 'app-add-trip-info']);
 
     const fields: [string, string][] = [
@@ -354,8 +354,8 @@ test.describe('creating a trip', () => {
     }
     await expect(dateItem(add)).toHaveText(`${t['select_date_time']}5/03/24, 09:00`);
 
-    const truck = add.locator('ion-select').first();
-    const driver = add.locator('ion-select').nth(1);
+    const truck = selectOf(add, 'asign_truck');
+    const driver = selectOf(add, 'asign_driver');
     await expect(truck.locator('.select-text')).toHaveText(TRUCKS[0]);
     await expect(driver.locator('.select-text')).toHaveText(DRIVERS[0]);
     await expect(add.getByRole('button', { name: t['asign_truck'] })).toBeVisible();
@@ -369,7 +369,7 @@ test.describe('creating a trip', () => {
     expect(list.width).toBeLessThan(WIDTH - 40);
     expect(list.y).toBeGreaterThan(field.y - list.height - 30);
     expect(list.y).toBeLessThan(field.y + field.height + 30);
-    await popover.locator('ion-radio', { hasText: TRUCKS[2] }).click();
+    await popover.getByRole('radio', { name: TRUCKS[2], exact: true }).click();
     await expect(popover).toHaveCount(0);
     await expect(truck.locator('.select-text')).toHaveText(TRUCKS[2]);
 
@@ -377,11 +377,11 @@ test.describe('creating a trip', () => {
     await add.getByRole('button', { name: t['asign_driver'] }).focus();
     await page.keyboard.press('Enter');
     await expect(popover.locator('ion-radio')).toHaveText(DRIVERS);
-    await popover.locator('ion-radio', { hasText: DRIVERS[1] }).click();
+    await popover.getByRole('radio', { name: DRIVERS[1], exact: true }).click();
     await expect(popover).toHaveCount(0);
     await expect(driver.locator('.select-text')).toHaveText(DRIVERS[1]);
 
-    await add.locator('ion-button', { hasText: t['create_trip'] }).click();
+    await createTrip(page);
     await expect.poll(() => stack(page)).toEqual(['app-home']);
     expect(problems).toEqual([]);
   });
@@ -391,7 +391,7 @@ test.describe('creating a trip', () => {
 async function addTripInfo(page: Page, code = 'en'): Promise<Locator> {
   await openHome(page, code);
   await showInstead(page, '/create-trip', 'app-create-trip');
-  return continueToAddTripInfo(page, texts(code)['continue']);
+  return continueToAddTripInfo(page, code);
 }
 
 test.describe('date dialog', () => {
@@ -431,13 +431,13 @@ test.describe('date dialog', () => {
     // A day turned to and not confirmed is lost.
     await calendarDay(picker, 2024, 3, 12).click();
     await expect.poll(() => selectedDay(picker)).toEqual([2024, 3, 12]);
-    await closeDialogWith(page, t['cancel']);
+    await closeDateDialog(page, 'cancel');
     await expect(field).toHaveText('5/03/24, 09:00');
 
     picker = await openDateDialog(page, add);
     await expect.poll(() => selectedDay(picker)).toEqual([2024, 3, 5]);
     await calendarDay(picker, 2024, 3, 12).click();
-    await closeDialogWith(page, t['ok']);
+    await closeDateDialog(page, 'ok');
     await expect(field).toHaveText('12/03/24, 09:00');
 
     // From the keyboard: the item opens the dialog, Escape closes it without a change.
@@ -454,7 +454,6 @@ test.describe('date dialog', () => {
   test("the time button's wheels: the wheel picker's look, and a tap still picks", async ({
     page,
   }) => {
-    const t = texts('en');
     const problems = watchProblems(page);
     const add = await addTripInfo(page);
     const picker = await openDateDialog(page, add);
@@ -499,7 +498,7 @@ test.describe('date dialog', () => {
     await expect(picker.locator('.time-body')).toHaveText('10:00 am');
     await page.keyboard.press('Escape');
     await expect(wheels).toBeHidden();
-    await closeDialogWith(page, t['ok']);
+    await closeDateDialog(page, 'ok');
     await expect(dateItem(add).locator('.value')).toHaveText('5/03/24, 10:00');
     expect(problems).toEqual([]);
   });
@@ -508,7 +507,6 @@ test.describe('date dialog', () => {
     test.use({ timezoneId: 'Asia/Kolkata' });
 
     test('ok without a change keeps the text the field shows', async ({ page }) => {
-      const t = texts('en');
       const add = await addTripInfo(page);
       const field = dateItem(add).locator('.value');
       await expect(field).toHaveText('5/03/24, 14:30');
@@ -516,14 +514,14 @@ test.describe('date dialog', () => {
       let picker = await openDateDialog(page, add);
       await expect(picker.locator('.time-body')).toHaveText('2:30 pm');
       await expect.poll(() => selectedDay(picker)).toEqual([2024, 3, 5]);
-      await closeDialogWith(page, t['ok']);
+      await closeDateDialog(page, 'ok');
       await expect(field).toHaveText('5/03/24, 14:30');
 
       // Once more: the picker now holds its own report, and still shows the same.
       picker = await openDateDialog(page, add);
       await expect(picker.locator('.time-body')).toHaveText('2:30 pm');
       await calendarDay(picker, 2024, 3, 12).click();
-      await closeDialogWith(page, t['ok']);
+      await closeDateDialog(page, 'ok');
       await expect(field).toHaveText('12/03/24, 14:30');
     });
   });
@@ -532,7 +530,6 @@ test.describe('date dialog', () => {
     test.use({ timezoneId: 'Pacific/Honolulu' });
 
     test('the field and the picker show the day before, in the evening', async ({ page }) => {
-      const t = texts('en');
       const add = await addTripInfo(page);
       const field = dateItem(add).locator('.value');
       await expect(field).toHaveText('4/03/24, 23:00');
@@ -540,7 +537,7 @@ test.describe('date dialog', () => {
       const picker = await openDateDialog(page, add);
       await expect.poll(() => selectedDay(picker)).toEqual([2024, 3, 4]);
       await expect(picker.locator('.time-body')).toHaveText('11:00 pm');
-      await closeDialogWith(page, t['ok']);
+      await closeDateDialog(page, 'ok');
       await expect(field).toHaveText('4/03/24, 23:00');
     });
   });
@@ -567,7 +564,7 @@ test.describe('placements in both directions', () => {
       near(next.x + next.width, WIDTH - 32, 'continue from the right');
       near(next.y + next.height, HEIGHT - 15, 'continue above the bottom');
 
-      const add = await continueToAddTripInfo(page, t['continue']);
+      const add = await continueToAddTripInfo(page, code);
       await expectBackAtStart(add, dir);
       await expectLocationCard(add, dir);
 
@@ -627,7 +624,7 @@ test.describe('placements in both directions', () => {
       expect(sides[between].width).toBeLessThanOrEqual(1.5);
       expect(sides[between].colour).toBe('rgb(255, 255, 255)');
       expect(sides[outer].style, 'no line on the outer edge').toBe('none');
-      await closeDialogWith(page, t['cancel']);
+      await closeDateDialog(page, 'cancel', code);
       expect(problems).toEqual([]);
     });
 
@@ -710,7 +707,7 @@ for (const width of [320, 360]) {
         ).toEqual([]);
         // Location and other text fields: what does not fit ends in an ellipsis.
         const cut = await add
-          .locator('ion-input input')
+          .getByRole('textbox')
           .evaluateAll((inputs) =>
             inputs
               .filter((input) => input.scrollWidth > input.clientWidth)

@@ -1,18 +1,9 @@
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
-
 import { expect, type Locator, type Page } from '@playwright/test';
 
 import { expectTop, settle, topScreen } from './app';
+import type { Dictionary } from './words';
 
-export type Dictionary = Record<string, string>;
-
-/** The texts a user sees for a language: its own dictionary over the English one. */
-export function texts(code: string): Dictionary {
-  const read = (c: string): Dictionary =>
-    JSON.parse(readFileSync(resolve(__dirname, `../../src/assets/i18n/${c}.json`), 'utf8'));
-  return { ...read('en'), ...read(code) };
-}
+export { texts, type Dictionary } from './words';
 
 /**
  * The word mark's text as the screens write it: a first part that ends in a
@@ -24,15 +15,12 @@ export function wordMark(t: Dictionary): string {
   return (/\p{Script=Arabic}$/u.test(first) ? first + '\u200d' : first) + t['app_title2'];
 }
 
-/** The native text fields of a screen, in layout order. */
+/**
+ * The native text fields of a screen, in layout order. For the host page's copies, which take
+ * over what was typed field by field; a flow finds a field by its name (`fieldOf`, steps.ts).
+ */
 export function nativeFields(screen: Locator): Locator {
   return screen.locator('ion-input input');
-}
-
-/** Taps a button of the top screen by its visible label and waits for the next screen. */
-export async function tapAndExpect(page: Page, label: string, next: string): Promise<Locator> {
-  await topScreen(page).locator('ion-button', { hasText: label }).click();
-  return settle(await expectTop(page, next));
 }
 
 /** Goes back with the header's back button of the top screen. */

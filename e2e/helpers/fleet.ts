@@ -87,16 +87,22 @@ export async function back(page: Page, next: string): Promise<Locator> {
 }
 
 /** The segment tab with the given label. */
-export function tab(screen: Locator, label: string): Locator {
+export function tab(screen: Locator | Page, label: string): Locator {
   return screen.getByRole('tab', { name: label });
+}
+
+/** The segment button that holds the tab with the given label. */
+export function tabButton(screen: Locator, label: string): Locator {
+  return screen.locator('ion-segment-button').filter({ has: tab(screen.page(), label) });
 }
 
 /**
  * Switches an info screen's or list's segment to the tab with the given label,
- * by a tap on the segment button (its inner tab lets taps through to it).
+ * by a tap on its segment button (the tab inside it lets taps through to it).
  */
 export async function switchTab(screen: Locator, label: string): Promise<void> {
-  await screen.locator('ion-segment-button', { hasText: label }).click();
+  await expect(tab(screen, label), `a tab "${label}"`).toBeVisible();
+  await tabButton(screen, label).click();
   await expect(tab(screen, label)).toHaveAttribute('aria-selected', 'true');
 }
 
@@ -105,7 +111,7 @@ export async function choose(page: Page, select: Locator, option: string): Promi
   await select.click();
   const popover = page.locator('ion-popover');
   await expect(popover).toBeVisible();
-  await popover.locator('ion-radio', { hasText: option }).click();
+  await popover.getByRole('radio', { name: option, exact: true }).click();
   await expect(popover).toHaveCount(0);
 }
 

@@ -1,6 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
 import { browserNavigate, expectTop, openApp, openFromMenu, settle, topScreen } from './app';
+import { continueOnCreateTrip } from './steps';
 
 /** Noon UTC on 5 March 2024: the same calendar day from −12:00 to +11:00. */
 export const FIXED_NOW = new Date('2024-03-05T12:00:00Z');
@@ -28,9 +29,8 @@ export async function createTripFromHome(page: Page): Promise<Locator> {
 }
 
 /** Taps Continue on the create-trip screen, which pushes the add-trip-info screen. */
-export async function continueToAddTripInfo(page: Page, label: string): Promise<Locator> {
-  await topScreen(page).locator('ion-footer ion-button', { hasText: label }).click();
-  return settle(await expectTop(page, 'app-add-trip-info'));
+export function continueToAddTripInfo(page: Page, code = 'en'): Promise<Locator> {
+  return continueOnCreateTrip(page, code);
 }
 
 /** The date-and-time item of the add-trip-info screen. */
@@ -75,12 +75,4 @@ export function selectedDay(picker: Locator): Promise<number[]> {
     .evaluate((el) =>
       ['year', 'month', 'day'].map((key) => Number(el.getAttribute(`data-${key}`))),
     );
-}
-
-/** Taps one of the dialog's own buttons and waits until the dialog is gone. */
-export async function closeDialogWith(page: Page, label: string): Promise<void> {
-  await page
-    .locator('ion-modal ion-datetime [slot="buttons"] ion-button', { hasText: label })
-    .click();
-  await expect(page.locator('ion-modal')).toHaveCount(0);
 }

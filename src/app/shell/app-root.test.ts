@@ -1,6 +1,5 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { NavController } from '@ionic/angular/nav-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
 
@@ -12,6 +11,7 @@ import { PhoneShell } from './phone-shell';
 import { QelPopupPage } from './qel-popup/qel-popup.page';
 import { SettingsStore } from './settings-store';
 import { StorageKeys } from './storage-keys';
+import { HistoryNavigation } from './back-history';
 
 /** Everything the root screen does to the outside world, in the order it happens. */
 let log: string[];
@@ -80,7 +80,7 @@ function start({ demoMode = false, native = false, stored = {}, config = appConf
       { provide: APP_CONFIG, useValue: { ...config, demoMode } },
       { provide: PhoneShell, useValue: shell },
       { provide: SettingsStore, useValue: store },
-      { provide: NavController, useValue: fakeNav },
+      { provide: HistoryNavigation, useValue: fakeNav },
       { provide: TranslateService, useValue: fakeTranslate },
       { provide: ModalController, useValue: fakeModals },
       { provide: Router, useValue: fakeRouter },

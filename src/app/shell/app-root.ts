@@ -1,6 +1,5 @@
 import { Component, type Type, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
-import { NavController } from '@ionic/angular/nav-controller';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -28,6 +27,7 @@ import {
   effectiveLanguageCode,
   textDirectionOf,
 } from './translation';
+import { HistoryNavigation } from './back-history';
 
 /** One entry of the side menu. */
 export interface AppPage {
@@ -89,7 +89,7 @@ export class AppRoot {
     { title: 'contact_us', url: '/contact-us', icon: 'zmdi zmdi-email' },
   ];
 
-  private readonly navCtrl = inject(NavController);
+  private readonly navCtrl = inject(HistoryNavigation);
   private readonly router = inject(Router);
   private readonly modalCtrl = inject(ModalController);
   private readonly translate = inject(TranslateService);

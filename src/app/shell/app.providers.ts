@@ -1,4 +1,4 @@
-import { PlatformLocation } from '@angular/common';
+import { LocationStrategy } from '@angular/common';
 import {
   ApplicationConfig,
   inject,
@@ -15,12 +15,11 @@ import {
   withPreloading,
 } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { NavController } from '@ionic/angular/nav-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { chevronBackSharp } from 'ionicons/icons';
 
 import { APP_CONFIG, appConfig } from './app-config';
-import { GatedPlatformLocation, HistoryNavController } from './back-history';
+import { GatedLocationStrategy, OWN_NAVIGATION } from './back-history';
 import { routes } from './app.routes';
 import { provideStartUpTasks } from './first-screen/start-up';
 import { NextScreensPreloading } from './next-screens';
@@ -39,7 +38,7 @@ export const appProviders: ApplicationConfig = {
     provideZonelessChangeDetection(),
     { provide: APP_CONFIG, useValue: appConfig },
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    // The phone's back key goes through `BackHistory` rather than the kit's own handling.
+    // The phone's back key goes through `HistoryNavigation` rather than the kit's own handling.
     provideIonicAngular({
       backButtonIcon: chevronBackSharp,
       backButtonText: '',
@@ -49,15 +48,16 @@ export const appProviders: ApplicationConfig = {
       animated: !prefersReducedMotion(),
       navAnimation: pageTransition,
     }),
-    { provide: NavController, useClass: HistoryNavController },
-    { provide: PlatformLocation, useClass: GatedPlatformLocation },
+    { provide: LocationStrategy, useClass: GatedLocationStrategy },
     provideRouter(
       routes,
       // The root screen makes the first navigation itself (sign-in, or the
       // language choice on a demo first start).
       withDisabledInitialNavigation(),
       // A path that matches no entry lands on sign-in instead of a blank outlet.
-      withNavigationErrorHandler(() => new RedirectCommand(inject(Router).parseUrl('/sign-in'))),
+      withNavigationErrorHandler(
+        () => new RedirectCommand(inject(Router).parseUrl('/sign-in'), { info: OWN_NAVIGATION }),
+      ),
       // The code of the screens one tap away, prepared in the background.
       withPreloading(NextScreensPreloading),
     ),

@@ -1,4 +1,21 @@
-import { type EntryMark, type Move, judgeMove, readMark, screenOf } from './back-history';
+import {
+  type LocationChangeEvent,
+  type LocationChangeListener,
+  PathLocationStrategy,
+} from '@angular/common';
+import { TestBed } from '@angular/core/testing';
+
+import {
+  type EntryMark,
+  GatedLocationStrategy,
+  PopStateGate,
+  type LayerElement,
+  type Move,
+  judgeMove,
+  layerToClose,
+  readMark,
+  screenOf,
+} from './back-history';
 
 /** An entry of the root "r", at a depth and a place in the history. */
 const at = (depth: number, index: number, extra: Partial<EntryMark> = {}): EntryMark => ({
@@ -101,5 +118,120 @@ describe('readMark', () => {
     ['a mark without its fields', { haulvaneEntry: { depth: 1 } }, null],
   ])('%s', (_name, state, mark) => {
     expect(readMark(state)).toEqual(mark);
+  });
+});
+
+describe('layerToClose', () => {
+  /** A dialog, option list or menu element in the page, whose closing is logged by its name. */
+  let closed: string[];
+  function layer(name: string, tag: string, backdropDismiss = true): LayerElement {
+    const el = Object.assign(document.createElement(tag), {
+      id: name,
+      backdropDismiss: tag === 'ion-menu' ? undefined : backdropDismiss,
+      dismiss: async (_data: unknown, role: string) => !!closed.push(`${name} ${role}`),
+      close: async () => !!closed.push(name),
+    });
+    document.body.append(el);
+    return el;
+  }
+  beforeEach(() => {
+    closed = [];
+    document.body.replaceChildren();
+  });
+
+  it.each<[string, (l: typeof layer) => LayerElement[], string | null]>([
+    ['nothing open', () => [], null],
+    ['the side menu alone', (l) => [l('menu', 'ion-menu')], 'menu'],
+    [
+      'a dialog over the side menu',
+      (l) => [l('menu', 'ion-menu'), l('dlg', 'ion-modal')],
+      'dlg backdrop',
+    ],
+    [
+      "a dialog's own option list over it: the list, the newest",
+      (l) => [l('dlg', 'ion-modal'), l('wheels', 'ion-popover')],
+      'wheels backdrop',
+    ],
+    [
+      'a dialog that a tap beside it may not close, over the side menu: the menu',
+      (l) => [l('menu', 'ion-menu'), l('dlg', 'ion-modal', false)],
+      'menu',
+    ],
+    [
+      'a dialog that a tap beside it may not close: nothing',
+      (l) => [l('dlg', 'ion-modal', false)],
+      null,
+    ],
+  ])('%s', async (_name, open, expected) => {
+    const close = layerToClose(open(layer));
+    expect(close === null).toBe(expected === null);
+    await close?.();
+    expect(closed).toEqual(expected === null ? [] : [expected]);
+  });
+
+  it('passes over a dialog taken out of the page without its closing event', () => {
+    const gone = layer('gone', 'ion-modal');
+    gone.remove();
+    expect(layerToClose([gone])).toBeNull();
+  });
+});
+
+describe('GatedLocationStrategy', () => {
+  /** The strategy over a stand-in for the browser's, with the gate's answers and questions. */
+  function gated(verdict: boolean) {
+    const listeners: LocationChangeListener[] = [];
+    const paths: Partial<PathLocationStrategy> = {
+      onPopState: (fn) => void listeners.push(fn),
+      path: () => '/home',
+      historyGo: (delta) => void asked.push(`go ${delta}`),
+    };
+    const asked: string[] = [];
+    TestBed.resetTestingModule();
+    TestBed.configureTestingModule({
+      providers: [GatedLocationStrategy, { provide: PathLocationStrategy, useValue: paths }],
+    });
+    TestBed.inject(PopStateGate).judge = (event) => {
+      asked.push(`judge ${event.type}`);
+      return verdict;
+    };
+    const strategy = TestBed.inject(GatedLocationStrategy);
+    const heard: string[] = [];
+    strategy.onPopState((event) => heard.push(`first ${event.type}`));
+    strategy.onPopState((event) => heard.push(`second ${event.type}`));
+    const fire = (type: string) => {
+      const event = { type, state: null } as LocationChangeEvent;
+      for (const listener of listeners) listener(event);
+    };
+    return { strategy, fire, heard, asked };
+  }
+
+  it.each<[string, boolean, string, string[], string[]]>([
+    [
+      'a move the gate lets through reaches every listener, judged once',
+      true,
+      'popstate',
+      ['first popstate', 'second popstate'],
+      ['judge popstate'],
+    ],
+    ['a move the gate keeps back reaches none', false, 'popstate', [], ['judge popstate']],
+    [
+      'a change of the hash is not the gate’s to judge',
+      false,
+      'hashchange',
+      ['first hashchange', 'second hashchange'],
+      [],
+    ],
+  ])('%s', (_name, verdict, type, heard, asked) => {
+    const gate = gated(verdict);
+    gate.fire(type);
+    expect(gate.heard).toEqual(heard);
+    expect(gate.asked).toEqual(asked);
+  });
+
+  it("hands every other call to the browser's strategy", () => {
+    const gate = gated(true);
+    expect(gate.strategy.path()).toBe('/home');
+    gate.strategy.historyGo(-2);
+    expect(gate.asked).toEqual(['go -2']);
   });
 });

@@ -1,12 +1,13 @@
 import {
-  BrowserPlatformLocation,
   DOCUMENT,
   type LocationChangeEvent,
   type LocationChangeListener,
+  LocationStrategy,
+  PathLocationStrategy,
 } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
-import { NavigationEnd, Router, type UrlTree } from '@angular/router';
-import { NavController } from '@ionic/angular/common';
+import { NavigationEnd, NavigationStart, Router } from '@angular/router';
+import { NavController } from '@ionic/angular/nav-controller';
 
 import { PhoneShell } from './phone-shell';
 
@@ -79,8 +80,8 @@ export function readMark(state: unknown): EntryMark | null {
 }
 
 /**
- * Lets `BackHistory` judge each move of the browser through the history before the router
- * sees it (see `GatedPlatformLocation`).
+ * Lets `HistoryNavigation` judge each move of the browser through the history before the router
+ * sees it (see `GatedLocationStrategy`).
  */
 @Injectable({ providedIn: 'root' })
 export class PopStateGate {
@@ -88,19 +89,50 @@ export class PopStateGate {
 }
 
 /**
- * The browser's location service, with each move through the history put to `PopStateGate`
- * first: the router never sees the steps of the app's own, nor the moves it undoes.
+ * The router's location strategy: the browser's paths, as the framework's own
+ * `PathLocationStrategy` (which it hands every call to), with each move of the browser through
+ * the history put to `PopStateGate` first, so that the router never sees the steps of the app's
+ * own, nor the moves it undoes.
  */
 @Injectable()
-export class GatedPlatformLocation extends BrowserPlatformLocation {
+export class GatedLocationStrategy implements LocationStrategy {
+  private readonly paths = inject(PathLocationStrategy);
   private readonly gate = inject(PopStateGate);
   private lastEvent: LocationChangeEvent | null = null;
   private lastVerdict = true;
 
-  override onPopState(fn: LocationChangeListener): VoidFunction {
-    return super.onPopState((event) => {
-      if (this.admit(event)) fn(event);
+  onPopState(fn: LocationChangeListener): void {
+    this.paths.onPopState((event) => {
+      if (event.type !== 'popstate' || this.admit(event)) fn(event);
     });
+  }
+
+  path(includeHash?: boolean): string {
+    return this.paths.path(includeHash);
+  }
+  prepareExternalUrl(internal: string): string {
+    return this.paths.prepareExternalUrl(internal);
+  }
+  getState(): unknown {
+    return this.paths.getState();
+  }
+  pushState(state: unknown, title: string, url: string, queryParams: string): void {
+    this.paths.pushState(state, title, url, queryParams);
+  }
+  replaceState(state: unknown, title: string, url: string, queryParams: string): void {
+    this.paths.replaceState(state, title, url, queryParams);
+  }
+  forward(): void {
+    this.paths.forward();
+  }
+  back(): void {
+    this.paths.back();
+  }
+  historyGo(relativePosition = 0): void {
+    this.paths.historyGo(relativePosition);
+  }
+  getBaseHref(): string {
+    return this.paths.getBaseHref();
   }
 
   /** One verdict per event, however many listeners there are. */
@@ -113,45 +145,109 @@ export class GatedPlatformLocation extends BrowserPlatformLocation {
   }
 }
 
-/** Events of the kit's dialogs, option lists and side menu opening or closing. */
-const LAYER_EVENTS = [
+/** What the kit's dialogs, option lists and side menu offer to close them: their public members. */
+export interface LayerElement extends Element {
+  /** A dialog or option list: whether a tap beside it (and so back) may close it. */
+  readonly backdropDismiss?: boolean;
+  dismiss?(data?: unknown, role?: string): Promise<boolean>;
+  /** The side menu. */
+  close?(): Promise<boolean>;
+}
+
+/**
+ * What back closes among the open layers (`open`: oldest first), as the kit's own back handling
+ * chooses: the top dialog or option list when a tap beside it may close it, else the side menu
+ * (which lies below every dialog); null when back has nothing to close.
+ */
+export function layerToClose(open: readonly LayerElement[]): (() => unknown) | null {
+  const shown = open.filter((el) => el.isConnected);
+  const overlays = shown.filter((el) => el.localName !== MENU);
+  const top = overlays[overlays.length - 1];
+  if (top?.backdropDismiss) return () => top.dismiss?.(undefined, 'backdrop');
+  const menu = shown.find((el) => el.localName === MENU);
+  return menu ? () => menu.close?.() : null;
+}
+
+const MENU = 'ion-menu';
+/** The kit's events of a dialog, an option list or the side menu opening, and closed. */
+const OPENING = [
   'ionModalWillPresent',
   'ionModalDidPresent',
-  'ionModalDidDismiss',
   'ionPopoverWillPresent',
   'ionPopoverDidPresent',
-  'ionPopoverDidDismiss',
   'ionWillOpen',
   'ionDidOpen',
-  'ionDidClose',
 ];
+const CLOSED = ['ionModalDidDismiss', 'ionPopoverDidDismiss', 'ionDidClose'];
+const LAYERS = new Set(['ion-modal', 'ion-popover', MENU]);
+
+/**
+ * The dialogs, option lists and side menu open now, oldest first, followed through the kit's
+ * events. An option list inside a control's own shadow tree (the date picker's time wheels)
+ * counts too: the event's first target is the list itself.
+ */
+export class OpenLayers {
+  private readonly open: LayerElement[] = [];
+
+  constructor(doc: Document, changed: () => void) {
+    const follow = (names: string[], opened: boolean) => {
+      for (const name of names) {
+        doc.addEventListener(name, (event) => {
+          const el = event.composedPath()[0] as LayerElement | undefined;
+          if (!el || !LAYERS.has(el.localName)) return;
+          const at = this.open.indexOf(el);
+          if (opened && at < 0) this.open.push(el);
+          if (!opened && at >= 0) this.open.splice(at, 1);
+          changed();
+        });
+      }
+    };
+    follow(OPENING, true);
+    follow(CLOSED, false);
+  }
+
+  /** What back would close now, if anything (see `layerToClose`). */
+  toClose(): (() => unknown) | null {
+    return layerToClose(this.open);
+  }
+}
 
 /** A history step of the app's own waits at most this long for the browser to take it. */
 const STEP_WAIT_MS = 1000;
 
-interface BackHandler {
-  readonly priority: number;
-  readonly handler: (processNextHandler: () => void) => unknown;
-}
+/**
+ * Tells the app's own navigations from the kit's back (the router keeps it for the navigation):
+ * every navigation the app starts itself carries it as its `info`.
+ */
+export const OWN_NAVIGATION = { by: 'HistoryNavigation' } as const;
+
+type Target = Parameters<NavController['navigateForward']>[0];
+type Options = NonNullable<Parameters<NavController['navigateForward']>[1]>;
 
 /**
- * Keeps the browser's history and the navigation stack in agreement, so that back is one
- * action however it is given: the header's back button, the browser's back, the back
- * gesture of the installed app, or the phone's back key. Pushes add an entry, back goes back
- * one, and a set-root first returns to the root's entry and replaces it, so that back on a
- * root screen leaves the app's history and no discarded screen comes back. A dialog, an option
- * list or the side menu gets an entry while open; back closes it through the kit's own back
- * handling (the handlers that the kit's hardware back button runs).
+ * The app's navigation: screens push and set roots through it, and it keeps the browser's
+ * history and the kit's navigation stack in agreement, so that back is one action however it is
+ * given: the header's back button, the iOS swipe back, the browser's back, the back gesture of
+ * the installed app, or the phone's back key. Pushes add an entry, back goes back one, and a
+ * set-root first returns to the root's entry and replaces it, so that back on a root screen
+ * leaves the app's history and no discarded screen comes back. A dialog, an option list or the
+ * side menu gets an entry while open; back closes it as the kit's own back handling would.
  *
- * Moves of the app's own (`history.go`) are hidden from the router; the browser's are judged
- * by `judgeMove` and either passed on to the router or undone.
+ * It wraps the kit's `NavController` (which sets each move's direction and animation) and the
+ * router. The kit's own back (its back button and swipe end in a navigation of the router to the
+ * screen below) is stopped as it starts and made a step back through the history, which the
+ * router then follows. The browser's moves are judged by `judgeMove` before the router hears of
+ * them (`GatedLocationStrategy`): the steps of the app's own and the moves it undoes are kept
+ * from it.
  */
 @Injectable({ providedIn: 'root' })
-export class BackHistory {
+export class HistoryNavigation {
   private readonly document = inject(DOCUMENT);
   private readonly router = inject(Router);
+  private readonly nav = inject(NavController);
   private readonly shell = inject(PhoneShell);
   private readonly history = this.document.defaultView!.history;
+  private readonly layers = new OpenLayers(this.document, () => this.syncLayer());
 
   private readonly bootId = Math.random().toString(36).slice(2);
   private roots = 0;
@@ -167,17 +263,15 @@ export class BackHistory {
 
   constructor() {
     inject(PopStateGate).judge = (event) => this.onPopState(event);
-    for (const name of LAYER_EVENTS) {
-      this.document.addEventListener(name, () => this.syncLayer());
-    }
     this.router.events.subscribe((event) => {
+      if (event instanceof NavigationStart) this.onNavigationStart(event);
       if (event instanceof NavigationEnd) this.markEntry();
     });
     this.shell.onBackKey(() => this.backKey());
   }
 
-  /** Runs a push: the new entry is marked one deeper than the screen. */
-  push(navigate: (state: Record<string, unknown>) => Promise<boolean>): Promise<boolean> {
+  /** Pushes a screen, as the kit's `navigateForward`; its entry is marked one deeper. */
+  navigateForward(url: Target, options: Options = {}): Promise<boolean> {
     return this.enqueue(async () => {
       await this.dropLayerEntry();
       const screen = this.current;
@@ -186,26 +280,30 @@ export class BackHistory {
         depth: screen.depth + 1,
         index: screen.index + 1,
       };
-      return navigate({ [MARK_KEY]: mark });
+      return this.nav.navigateForward(url, this.own(options, mark));
     });
   }
 
   /**
-   * Runs a set-root: first back to the root's entry, unseen by the router, then the navigation,
-   * which replaces that entry with the new root's.
+   * Makes a screen the only one, as the kit's `navigateRoot`: first back to the root's entry,
+   * unseen by the router, then the navigation, which replaces that entry with the new root's.
    */
-  setRoot(navigate: (state: Record<string, unknown>) => Promise<boolean>): Promise<boolean> {
+  navigateRoot(url: Target, options: Options = {}): Promise<boolean> {
     return this.enqueue(async () => {
       const steps = this.current.index - (screenOf(this.current).index - this.current.depth);
+      // A set-root to the screen already shown alone changes nothing. The kit is not asked:
+      // the direction it would hold for a navigation that the router then skips would outlast
+      // it and turn the next move of the browser into a set-root.
+      if (steps === 0 && this.current.depth === 0 && this.shows(url)) return false;
       if (steps > 0) await this.go(-steps, false);
       const mark: EntryMark = { root: this.newRoot(), depth: 0, index: this.current.index };
-      return navigate({ [MARK_KEY]: mark });
+      return this.nav.navigateRoot(url, { ...this.own(options, mark), replaceUrl: true });
     });
   }
 
   /**
    * Goes back one screen through the history, as the browser's back does; false when the
-   * history holds no screen below (the caller then navigates as the kit would).
+   * history holds no screen below.
    */
   back(): Promise<boolean> | false {
     if (this.backPending) return this.backPending;
@@ -225,6 +323,33 @@ export class BackHistory {
     if (this.back() === false) void this.shell.exitApp();
   }
 
+  /** Whether the router shows `url` now (nothing before its first navigation). */
+  private shows(url: Target): boolean {
+    const tree = Array.isArray(url)
+      ? this.router.createUrlTree(url)
+      : typeof url === 'string'
+        ? this.router.parseUrl(url)
+        : url;
+    return this.router.navigated && this.router.serializeUrl(tree) === this.router.url;
+  }
+
+  private own(options: Options, mark: EntryMark): Options {
+    return { ...options, info: OWN_NAVIGATION, state: { ...options.state, [MARK_KEY]: mark } };
+  }
+
+  /**
+   * A navigation that the app did not ask for while a pushed screen shows is the kit's back (its
+   * back button, or the end of the iOS swipe): it is stopped, and back goes through the history.
+   */
+  private onNavigationStart(event: NavigationStart): void {
+    if (event.navigationTrigger !== 'imperative') return;
+    const navigation = this.router.currentNavigation();
+    if (!navigation || navigation.extras.info === OWN_NAVIGATION) return;
+    if (screenOf(this.current).depth === 0) return;
+    navigation.abort();
+    void this.back();
+  }
+
   /** Whether the router should see a move through the history. */
   private onPopState(event: PopStateEvent): boolean {
     const target = readMark(event.state);
@@ -235,7 +360,7 @@ export class BackHistory {
       done();
       return toRouter;
     }
-    const move = judgeMove(this.current, target, this.topLayerHandler() !== null);
+    const move = judgeMove(this.current, target, this.layers.toClose() !== null);
     if (move.kind === 'follow') {
       const c = this.current;
       this.unmarked = target ? null : { ...c, depth: c.depth + 1, index: c.index + 1 };
@@ -247,7 +372,7 @@ export class BackHistory {
       const mark = target!;
       void this.enqueue(async () => {
         await this.go(-1, false);
-        return this.router.navigateByUrl(url, { state: { [MARK_KEY]: mark } });
+        return this.nav.navigateForward(url, this.own({}, mark));
       });
       return false;
     }
@@ -276,18 +401,15 @@ export class BackHistory {
 
   /** Adds an entry for what has just opened, or takes away the entry of what has closed. */
   private syncLayer(): void {
-    // The kit marks an overlay as shown or gone right after its event.
-    setTimeout(() => {
-      void this.enqueue(async () => {
-        const open = this.topLayerHandler() !== null;
-        if (open && !this.current.layer) {
-          const mark: EntryMark = { ...this.current, index: this.current.index + 1, layer: true };
-          this.history.pushState({ ...(this.history.state as object), [MARK_KEY]: mark }, '');
-          this.current = mark;
-        } else if (!open) {
-          await this.dropLayerEntry();
-        }
-      });
+    void this.enqueue(async () => {
+      const open = this.layers.toClose() !== null;
+      if (open && !this.current.layer) {
+        const mark: EntryMark = { ...this.current, index: this.current.index + 1, layer: true };
+        this.history.pushState({ ...(this.history.state as object), [MARK_KEY]: mark }, '');
+        this.current = mark;
+      } else if (!open) {
+        await this.dropLayerEntry();
+      }
     });
   }
 
@@ -295,33 +417,12 @@ export class BackHistory {
     if (this.current.layer) await this.go(-1, false);
   }
 
-  /** Runs the kit's own back handling of the top dialog, option list or side menu, if any. */
+  /** Closes the top dialog, option list or side menu, if any, as the kit's back would. */
   private closeTopLayer(): boolean {
-    const top = this.topLayerHandler();
-    if (!top) return false;
-    void top.handler(() => undefined);
+    const close = this.layers.toClose();
+    if (!close) return false;
+    void close();
     return true;
-  }
-
-  /**
-   * Asks the kit which of its back handlers would run, as its hardware back button does: the
-   * highest priority wins, the last of equals. The navigation's own (priority 0) is not
-   * counted: going back a screen is the history's part.
-   */
-  private topLayerHandler(): BackHandler | null {
-    const handlers: BackHandler[] = [];
-    this.document.dispatchEvent(
-      new CustomEvent('ionBackButton', {
-        bubbles: false,
-        detail: {
-          register: (priority: number, handler: BackHandler['handler']) =>
-            handlers.push({ priority, handler }),
-        },
-      }),
-    );
-    let top: BackHandler | null = null;
-    for (const h of handlers) if (h.priority > 0 && (!top || h.priority >= top.priority)) top = h;
-    return top;
   }
 
   /** One step of the app's own through the history; resolves once the browser has taken it. */
@@ -350,43 +451,5 @@ export class BackHistory {
 
   private newRoot(): string {
     return `${this.bootId}.${++this.roots}`;
-  }
-}
-
-type Target = Parameters<NavController['navigateForward']>[0];
-type Options = NonNullable<Parameters<NavController['navigateForward']>[1]>;
-
-/**
- * The kit's navigation service with every move put through `BackHistory`. The header's back
- * button, the iOS swipe back and the kit's hardware back button all end in `navigateBack` of
- * the screen below, which becomes a step back through the history.
- */
-@Injectable()
-export class HistoryNavController extends NavController {
-  private readonly backHistory = inject(BackHistory);
-
-  override navigateForward(url: Target, options: Options = {}): Promise<boolean> {
-    return this.backHistory.push((state) =>
-      super.navigateForward(url, { ...options, state: { ...options.state, ...state } }),
-    );
-  }
-
-  override navigateRoot(url: Target, options: Options = {}): Promise<boolean> {
-    return this.backHistory.setRoot(async (state) => {
-      const done = await super.navigateRoot(url, {
-        ...options,
-        replaceUrl: true,
-        state: { ...options.state, ...state },
-      });
-      // A set-root to the screen already shown changes nothing; its direction must not
-      // outlast it and turn the next move of the browser into a set-root.
-      if (!done) this.consumeTransition();
-      return done;
-    });
-  }
-
-  override navigateBack(url: Target | UrlTree, options: Options = {}): Promise<boolean> {
-    this.setDirection('back', options.animated, options.animationDirection, options.animation);
-    return this.backHistory.back() || super.navigateBack(url, options);
   }
 }

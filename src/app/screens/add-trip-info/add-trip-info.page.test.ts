@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
-import { NavController } from '@ionic/angular/nav-controller';
 import type { IonDatetime } from '@ionic/angular/ion-datetime';
 import { ModalController } from '@ionic/angular/modal-controller';
 
 import { AddTripInfoPage } from './add-trip-info.page';
 import { DateDialogComponent } from './date-dialog.component';
+import { HistoryNavigation } from '../../shell/back-history';
 
 const deviceZone = process.env['TZ'];
 
@@ -20,7 +20,7 @@ function build(): AddTripInfoPage {
   TestBed.configureTestingModule({
     providers: [
       {
-        provide: NavController,
+        provide: HistoryNavigation,
         useValue: { navigateRoot: async (path: string[]) => void log.push(`root ${path}`) },
       },
       {

@@ -1,5 +1,4 @@
 import { Component, inject, signal } from '@angular/core';
-import { NavController } from '@ionic/angular/nav-controller';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -22,6 +21,7 @@ import { FleetContent } from '../../shared/content/fleet-content';
 import { DateDialogComponent, type DateDialogHost } from './date-dialog.component';
 import { displayForm, pickerValue, startValue } from './trip-date';
 import { LTR_OPTIONS } from '../../shared/kit/ltr-options';
+import { HistoryNavigation } from '../../shell/back-history';
 
 @Component({
   selector: 'app-add-trip-info',
@@ -44,7 +44,7 @@ import { LTR_OPTIONS } from '../../shared/kit/ltr-options';
   ],
 })
 export class AddTripInfoPage implements DateDialogHost {
-  private readonly navCtrl = inject(NavController);
+  private readonly navCtrl = inject(HistoryNavigation);
   private readonly modals = inject(ModalController);
   private readonly content = inject(FleetContent);
 

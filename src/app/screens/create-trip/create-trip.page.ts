@@ -1,5 +1,4 @@
 import { Component, inject } from '@angular/core';
-import { NavController } from '@ionic/angular/nav-controller';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -13,6 +12,7 @@ import { ButtonNameDirective } from '../../shared/kit/button-name.directive';
 
 import { LocationCardComponent } from '../../shared/location-card/location-card.component';
 import { PositionMarkerComponent } from '../../shared/map/position-marker.component';
+import { HistoryNavigation } from '../../shell/back-history';
 
 @Component({
   selector: 'app-create-trip',
@@ -33,7 +33,7 @@ import { PositionMarkerComponent } from '../../shared/map/position-marker.compon
   ],
 })
 export class CreateTripPage {
-  private readonly route = inject(NavController);
+  private readonly route = inject(HistoryNavigation);
 
   /** The next step shows sample locations of its own: nothing typed here is passed on. */
   continue(): void {

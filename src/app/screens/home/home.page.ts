@@ -1,5 +1,4 @@
 import { Component, inject, signal } from '@angular/core';
-import { NavController } from '@ionic/angular/nav-controller';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -21,6 +20,7 @@ import { TruckPinComponent } from '../../shared/map/truck-pin.component';
 import { StatusChipMachine } from '../../shared/status-chips/chip-machine';
 import { StatusChipsComponent } from '../../shared/status-chips/status-chips.component';
 import { TripCardComponent } from '../../shared/trip-card/trip-card.component';
+import { HistoryNavigation } from '../../shell/back-history';
 
 /** The two views of the screen, as the header switch names them. */
 export type HomeTab = 'list_view' | 'map_view';
@@ -59,7 +59,7 @@ interface MapSpot {
   ],
 })
 export class HomePage extends StatusChipMachine {
-  readonly route = inject(NavController);
+  readonly route = inject(HistoryNavigation);
 
   readonly home_tab = signal<HomeTab>('list_view');
   /** Footer card shown (and the pins marked); only a truck pin changes it. */

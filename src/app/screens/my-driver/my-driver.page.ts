@@ -1,5 +1,4 @@
 import { Component, computed, inject, signal } from '@angular/core';
-import { NavController } from '@ionic/angular/nav-controller';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -19,6 +18,7 @@ import { ListCardComponent } from '../../shared/list-card/list-card.component';
 import { FleetContent } from '../../shared/content/fleet-content';
 import { StatusChipMachine } from '../../shared/status-chips/chip-machine';
 import { StatusChipsComponent } from '../../shared/status-chips/status-chips.component';
+import { HistoryNavigation } from '../../shell/back-history';
 
 @Component({
   selector: 'app-my-driver',
@@ -42,7 +42,7 @@ import { StatusChipsComponent } from '../../shared/status-chips/status-chips.com
   ],
 })
 export class MyDriverPage extends StatusChipMachine {
-  private readonly route = inject(NavController);
+  private readonly route = inject(HistoryNavigation);
   private readonly content = inject(FleetContent).people;
 
   protected readonly changeValue = changeValue;

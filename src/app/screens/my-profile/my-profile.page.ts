@@ -1,5 +1,4 @@
 import { Component, inject } from '@angular/core';
-import { NavController } from '@ionic/angular/nav-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -14,6 +13,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { ButtonNameDirective } from '../../shared/kit/button-name.directive';
+import { HistoryNavigation } from '../../shell/back-history';
 
 /** One field of the profile form with its sample value. */
 interface ProfileField {
@@ -46,7 +46,7 @@ interface ProfileField {
   ],
 })
 export class MyProfilePage {
-  private readonly navCtrl = inject(NavController);
+  private readonly navCtrl = inject(HistoryNavigation);
 
   /** Sample values, shown as they stand in every language; edits are never read. */
   protected readonly fields: readonly ProfileField[] = [

@@ -1,5 +1,4 @@
 import { Component, inject } from '@angular/core';
-import { NavController } from '@ionic/angular/nav-controller';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -14,6 +13,7 @@ import { ButtonNameDirective } from '../../shared/kit/button-name.directive';
 import { AddButtonComponent } from '../../shared/add-button/add-button.component';
 import { ListCardComponent } from '../../shared/list-card/list-card.component';
 import { FleetContent } from '../../shared/content/fleet-content';
+import { HistoryNavigation } from '../../shell/back-history';
 
 @Component({
   selector: 'app-my-trucks',
@@ -34,7 +34,7 @@ import { FleetContent } from '../../shared/content/fleet-content';
   ],
 })
 export class MyTrucksPage {
-  private readonly route = inject(NavController);
+  private readonly route = inject(HistoryNavigation);
 
   protected readonly trucks = inject(FleetContent).trucks.list;
 

@@ -1,5 +1,4 @@
 import { Component, ElementRef, inject, viewChild } from '@angular/core';
-import { NavController } from '@ionic/angular/nav-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
@@ -10,6 +9,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { SignInStart } from '../../shell/first-screen/sign-in-start';
 import { FieldNameDirective } from '../../shared/kit/field-name.directive';
 import { JoinNextPipe } from '../../shared/word-mark/join-next.pipe';
+import { HistoryNavigation } from '../../shell/back-history';
 
 @Component({
   selector: 'app-sign-in',
@@ -28,7 +28,7 @@ import { JoinNextPipe } from '../../shared/word-mark/join-next.pipe';
   providers: [SignInStart],
 })
 export class SignInPage {
-  private readonly route = inject(NavController);
+  private readonly route = inject(HistoryNavigation);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly phoneField = viewChild.required(IonInput, { read: ElementRef });
 

@@ -1,5 +1,4 @@
 import { Component, inject } from '@angular/core';
-import { NavController } from '@ionic/angular/nav-controller';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -17,6 +16,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { ButtonNameDirective } from '../../shared/kit/button-name.directive';
 
 import { FieldNameDirective } from '../../shared/kit/field-name.directive';
+import { HistoryNavigation } from '../../shell/back-history';
 
 /** One choice of the gender select. */
 interface GenderOption {
@@ -48,7 +48,7 @@ interface GenderOption {
   ],
 })
 export class SignUpPage {
-  private readonly navCtrl = inject(NavController);
+  private readonly navCtrl = inject(HistoryNavigation);
 
   /** Placeholder keys of the text fields, top to bottom; all plain text fields. */
   protected readonly textFields: readonly string[] = [

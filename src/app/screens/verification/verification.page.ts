@@ -1,5 +1,4 @@
 import { Component, ElementRef, inject, viewChild } from '@angular/core';
-import { NavController } from '@ionic/angular/nav-controller';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -14,6 +13,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 
 import { FirstPaint } from '../../shell/first-screen/first-paint';
 import { ButtonNameDirective } from '../../shared/kit/button-name.directive';
+import { HistoryNavigation } from '../../shell/back-history';
 
 @Component({
   selector: 'app-verification',
@@ -35,7 +35,7 @@ import { ButtonNameDirective } from '../../shared/kit/button-name.directive';
   ],
 })
 export class VerificationPage {
-  private readonly route = inject(NavController);
+  private readonly route = inject(HistoryNavigation);
   private readonly firstPaint = inject(FirstPaint);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly codeField = viewChild.required(IonInput, { read: ElementRef });

@@ -1,6 +1,5 @@
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { NavController } from '@ionic/angular/nav-controller';
 
 import { DriverInfoPage } from '../../screens/driver-info/driver-info.page';
 import { MyTrucksPage } from '../../screens/my-trucks/my-trucks.page';
@@ -8,6 +7,7 @@ import { TripInfoPage } from '../../screens/trip-info/trip-info.page';
 import { TruckInfoPage } from '../../screens/truck-info/truck-info.page';
 import { FleetContent, type Person, type Truck } from './fleet-content';
 import { SampleFleetContent } from './sample-content';
+import { HistoryNavigation } from '../../shell/back-history';
 
 const OTHER_TRUCK: Truck = { number: 'KLM 77', model: 'VOLTA X2', picture: 'other.png' };
 const OTHER_DRIVER: Person = { name: 'Ivy Marsh', phone: '+44 20 0000 0000', picture: 'ivy.png' };
@@ -30,7 +30,7 @@ function create<T>(screen: new () => T, fleet?: FleetContent): Record<string, ()
   TestBed.resetTestingModule();
   TestBed.configureTestingModule({
     providers: [
-      { provide: NavController, useValue: {} },
+      { provide: HistoryNavigation, useValue: {} },
       ...(fleet ? [{ provide: FleetContent, useValue: fleet }] : []),
     ],
   });

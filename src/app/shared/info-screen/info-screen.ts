@@ -1,5 +1,4 @@
 import { Directive, inject, signal, type Signal, type WritableSignal } from '@angular/core';
-import { NavController } from '@ionic/angular/nav-controller';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -25,6 +24,7 @@ import {
   TripHistoryCardComponent,
   type TripColumns,
 } from '../trip-history-card/trip-history-card.component';
+import { HistoryNavigation } from '../../shell/back-history';
 
 /** A text field of the form, filled with sample text that the screen does not keep. */
 export interface InputRow {
@@ -84,7 +84,7 @@ export const INFO_SCREEN_IMPORTS = [
  */
 @Directive()
 export abstract class InfoScreen {
-  private readonly route = inject(NavController);
+  private readonly route = inject(HistoryNavigation);
   protected readonly content = inject(FleetContent);
 
   protected readonly changeValue = changeValue;
