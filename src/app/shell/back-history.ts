@@ -6,7 +6,7 @@ import {
 } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
 import { NavigationEnd, Router, type UrlTree } from '@angular/router';
-import { NavController } from '@ionic/angular/common';
+import { NavController } from '@ionic/angular/nav-controller';
 
 import { PhoneShell } from './phone-shell';
 

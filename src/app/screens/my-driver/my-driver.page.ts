@@ -17,7 +17,7 @@ import { AddButtonComponent } from '../../shared/add-button/add-button.component
 import { changeValue } from '../../shared/kit/change-value';
 import { ListCardComponent } from '../../shared/list-card/list-card.component';
 import { FleetContent } from '../../shared/content/fleet-content';
-import { StatusChipMachine } from '../../shared/status-chips/chip-machine';
+import { StatusChipState } from '../../shared/status-chips/status-chip-state';
 import { StatusChipsComponent } from '../../shared/status-chips/status-chips.component';
 
 @Component({
@@ -40,8 +40,11 @@ import { StatusChipsComponent } from '../../shared/status-chips/status-chips.com
     StatusChipsComponent,
     TranslatePipe,
   ],
+  providers: [StatusChipState],
 })
-export class MyDriverPage extends StatusChipMachine {
+export class MyDriverPage {
+  /** The status chips' flags `faqExpand1` … `faqExpand8` and their handlers. */
+  readonly chips = inject(StatusChipState);
   private readonly route = inject(NavController);
   private readonly content = inject(FleetContent).people;
 
