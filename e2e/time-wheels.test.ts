@@ -44,8 +44,10 @@ function fadesOf(wheels: Locator): Promise<{ height: number; before: Fade; after
       const match = /^linear-gradient\((.*)\)$/.exec(image);
       if (!match) return null;
       const args = match[1];
-      const toTop = /^to top\b/.test(args);
-      const other = /^(to (?!bottom\b)|-?[\d.]+(deg|turn|rad))/.test(args);
+      // "to bottom" is the default, which the computed value leaves out.
+      const toTop = /^to top\s*,/.test(args);
+      const vertical = toTop || /^to bottom\s*,/.test(args);
+      const other = !vertical && /^(to |-?[\d.]+(deg|grad|rad|turn))/.test(args);
       const alphas = [...args.matchAll(/rgba?\(([^)]*)\)/g)].map(([, parts]) => {
         const values = parts.split(/[\s,/]+/).filter(Boolean);
         return values.length > 3 ? Number(values[3]) : 1;
