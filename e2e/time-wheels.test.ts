@@ -1,4 +1,5 @@
 import { devices, expect, test, type Locator, type Page } from '@playwright/test';
+import sharp from 'sharp';
 
 import { texts } from './helpers/account';
 import { lookOf } from './helpers/app';
@@ -8,19 +9,6 @@ import { continueToAddTripInfo, openDateDialog, openHome, showInstead } from './
 // opaque at the wheel's outer edge and clearer towards the chosen row, so that the options
 // dim as they move away from it. The fades are vertical: a right-to-left layout mirrors
 // nothing of them.
-
-/** What a fade draws, as its box and gradient give it. */
-interface Fade {
-  /** Top and bottom, from the wheel's top edge, in px. */
-  readonly top: number;
-  readonly bottom: number;
-  /** Left and right edges, from the wheel's left edge, in px. */
-  readonly left: number;
-  readonly right: number;
-  /** Opacity of the fade at its edge nearer the wheel's top, and at its edge nearer the bottom. */
-  readonly topAlpha: number;
-  readonly bottomAlpha: number;
-}
 
 /** Opens the time button's wheels of the add-trip-info screen's date dialog. */
 async function openTimeWheels(page: Page, code: string): Promise<Locator> {
@@ -35,45 +23,34 @@ async function openTimeWheels(page: Page, code: string): Promise<Locator> {
   return wheels;
 }
 
-/** The two fades of a wheel picker, read from its shadow root. */
-function fadesOf(wheels: Locator): Promise<{ height: number; before: Fade; after: Fade } | null> {
-  return wheels.evaluate((picker) => {
-    const frame = picker.getBoundingClientRect();
-    /** Alpha of each colour stop of a gradient, in the order written, and its direction. */
-    const gradient = (image: string) => {
-      const match = /^linear-gradient\((.*)\)$/.exec(image);
-      if (!match) return null;
-      const args = match[1];
-      // "to bottom" is the default, which the computed value leaves out.
-      const toTop = /^to top\s*,/.test(args);
-      const vertical = toTop || /^to bottom\s*,/.test(args);
-      const other = !vertical && /^(to |-?[\d.]+(deg|grad|rad|turn))/.test(args);
-      const alphas = [...args.matchAll(/rgba?\(([^)]*)\)/g)].map(([, parts]) => {
-        const values = parts.split(/[\s,/]+/).filter(Boolean);
-        return values.length > 3 ? Number(values[3]) : 1;
-      });
-      return { toTop, other, first: alphas[0], last: alphas[alphas.length - 1] };
-    };
-    const read = (selector: string) => {
-      const element = picker.shadowRoot?.querySelector(selector);
-      if (!element) return null;
-      const box = element.getBoundingClientRect();
-      const drawn = gradient(getComputedStyle(element).backgroundImage);
-      if (!drawn || drawn.other) return null;
-      return {
-        top: box.top - frame.top,
-        bottom: box.bottom - frame.top,
-        left: box.left - frame.left,
-        right: box.right - frame.left,
-        topAlpha: drawn.toTop ? drawn.last : drawn.first,
-        bottomAlpha: drawn.toTop ? drawn.first : drawn.last,
-      };
-    };
-    const before = read('.picker-before');
-    const after = read('.picker-after');
-    return before && after ? { height: frame.height, before, after } : null;
-  });
+/**
+ * How faint the options of a wheel are drawn, row by row: the luminance (0 black to 255 white)
+ * of the darkest pixel in each of the two rows above the chosen one and the two below it,
+ * from the top. Text fainter under a fade has a lighter darkest pixel.
+ */
+async function rowInk(column: Locator): Promise<number[]> {
+  const shot = sharp(await column.screenshot());
+  const { data, info } = await shot.removeAlpha().raw().toBuffer({ resolveWithObject: true });
+  const scale = info.height / WHEEL;
+  const middle = WHEEL / 2;
+  const darkest = (from: number, to: number) => {
+    let min = 255;
+    for (let y = Math.ceil(from * scale); y < Math.floor(to * scale); y++) {
+      for (let x = 0; x < info.width; x++) {
+        const i = (y * info.width + x) * info.channels;
+        min = Math.min(min, 0.2126 * data[i] + 0.7152 * data[i + 1] + 0.0722 * data[i + 2]);
+      }
+    }
+    return Math.round(min);
+  };
+  return [-2.5, -1.5, 0.5, 1.5].map((row) =>
+    darkest(middle + row * ROW + 2, middle + (row + 1) * ROW - 2),
+  );
 }
+
+/** Height of a wheel, and of one of its rows. */
+const WHEEL = 236;
+const ROW = 45;
 
 const IPHONE = devices['iPhone 15'];
 
@@ -99,24 +76,26 @@ for (const { look, use } of LOOKS) {
         // The popover's wheels take their final sizes once shown.
         await expect
           .poll(() => wheels.evaluate((el) => el.getBoundingClientRect().height))
-          .toBe(236);
-        const fades = await fadesOf(wheels);
-        expect(fades, 'two vertical gradients').not.toBeNull();
-        const { height, before, after } = fades!;
-        // Each fade spans the wheel's width, whichever the direction...
-        const width = await wheels.evaluate((el) => el.getBoundingClientRect().width);
-        for (const fade of [before, after]) {
-          expect([fade.left, fade.right]).toEqual([0, width]);
-        }
-        // ...and covers what lies above, or below, the 45 px chosen row.
-        expect([before.top, before.bottom]).toEqual([0, (height - 45) / 2]);
-        expect([after.top, after.bottom]).toEqual([(height + 45) / 2, height]);
-        // The deciding row: opaque at the wheel's outer edge, clearer at the chosen row.
-        // Mirrored, the chosen row's neighbours would be the most hidden options.
-        expect(before.topAlpha, 'top of the upper fade').toBe(1);
-        expect(before.bottomAlpha, 'the upper fade by the chosen row').toBeLessThan(1);
-        expect(after.bottomAlpha, 'bottom of the lower fade').toBe(1);
-        expect(after.topAlpha, 'the lower fade by the chosen row').toBeLessThan(1);
+          .toBe(WHEEL);
+        // The hours wheel, at 9 am, has options on both sides of the chosen one.
+        const hours = wheels.locator('ion-picker-column').first();
+        const active = hours.locator('ion-picker-column-option[part~="active"]');
+        await expect(active).toHaveText('9');
+        // Scrolled to rest, with the chosen option in the middle row.
+        await expect
+          .poll(async () => {
+            const [wheel, option] = [await hours.boundingBox(), await active.boundingBox()];
+            return Math.abs(
+              Math.round(option!.y + option!.height / 2 - (wheel!.y + wheel!.height / 2)),
+            );
+          })
+          .toBe(0);
+        const [outerAbove, innerAbove, innerBelow, outerBelow] = await rowInk(hours);
+        // The deciding rows: the option next to the chosen one is drawn darker than the one
+        // beyond it, above and below. Without the fades they would be alike; mirrored, the
+        // other way round. (The iOS look fades more: both are faint there, 234 and 250 of 255.)
+        expect(outerAbove - innerAbove, 'fainter towards the top').toBeGreaterThan(8);
+        expect(outerBelow - innerBelow, 'fainter towards the bottom').toBeGreaterThan(8);
       });
     }
   });
