@@ -126,10 +126,25 @@ test.describe('chat-link endpoint', () => {
 
 test.describe('chat-link endpoint across origins', () => {
   // The phone shell's pages: Android's and iOS's origins. Any other site gets no answer it can read.
+  // Only the exact origins: the rows after the first two differ from one by a single part.
   const origins: [origin: string, allowed: boolean][] = [
     ['https://localhost', true],
     ['capacitor://localhost', true],
     ['https://elsewhere.test', false],
+    // Same scheme and host, another port.
+    ['https://localhost:8443', false],
+    ['capacitor://localhost:8100', false],
+    // Same host, another scheme.
+    ['http://localhost', false],
+    ['ionic://localhost', false],
+    // An allowed origin with more after it: a site whose name only starts like it.
+    ['https://localhost.evil.test', false],
+    ['capacitor://localhost.evil.test', false],
+    // An allowed origin with more before it: a site whose name only ends like it.
+    ['https://evil-localhost', false],
+    ['https://app.localhost', false],
+    // A sandboxed frame or a file's page, whose origin is opaque.
+    ['null', false],
   ];
 
   test('the preflight and the answer name only the phone shell origins', async ({ baseURL }) => {

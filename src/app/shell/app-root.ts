@@ -12,6 +12,7 @@ import { IonSplitPane } from '@ionic/angular/ion-split-pane';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 
+import { FleetContent } from '../shared/content/fleet-content';
 import { APP_CONFIG } from './app-config';
 import { AppEvents } from './app-events';
 import { DrawSteps } from './first-screen/draw-steps';
@@ -68,6 +69,8 @@ export const Timings = Object.freeze({
 export class AppRoot {
   readonly config = inject(APP_CONFIG);
   readonly myEvent = inject(AppEvents);
+  /** Whose name and company the menu's header shows. */
+  protected readonly owner = inject(FleetContent).owner;
 
   /** Direction of the whole app; the host page itself always stays left to right. */
   readonly rtlSide = signal<TextDirection>('ltr');

@@ -1,48 +1,54 @@
-import { Component, computed, signal } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
+import { Component, computed, inject, signal } from '@angular/core';
 
-import { INFO_SCREEN_IMPORTS, InfoScreen } from '../../shared/info-screen/info-screen';
-import type { FormRow, HistoryCard } from '../../shared/info-screen/info-screen';
+import { HistoryNavigation } from '../../shell/back-history';
+import { FleetContent } from '../../shared/content/fleet-content';
+import {
+  InfoScreenComponent,
+  type InfoScreenContent,
+} from '../../shared/info-screen/info-screen.component';
 
 @Component({
   selector: 'app-driver-info',
-  templateUrl: '../../shared/info-screen/info-screen.html',
-  styleUrl: './driver-info.page.scss',
-  imports: INFO_SCREEN_IMPORTS,
+  templateUrl: './driver-info.page.html',
+  imports: [InfoScreenComponent, NgTemplateOutlet],
 })
-export class DriverInfoPage extends InfoScreen {
+export class DriverInfoPage {
+  readonly tab = signal('about_driver');
   readonly licence_number = signal('1');
 
-  private readonly people = this.content.people;
+  private readonly route = inject(HistoryNavigation);
+  private readonly fleet = inject(FleetContent);
 
-  // The driver's name stands as the title, untranslated.
-  protected readonly translatedHeading = false;
-  protected readonly heading = computed(() => this.people.driver().name);
-  protected readonly whereabouts = this.people.whereabouts;
-  protected readonly bannerPicture = computed(() => this.people.driver().picture);
-
-  protected readonly rows = computed((): readonly FormRow[] => [
-    { kind: 'input', label: 'driver_name', value: this.people.driver().name, ltr: false },
-    { kind: 'input', label: 'phone_number', value: this.people.driver().phone, ltr: true },
-    {
-      kind: 'select',
-      label: 'licence_number',
-      field: this.licence_number,
-      choices: this.people.licences(),
-    },
-  ]);
-
-  protected readonly trips = this.people.history;
-  protected readonly card = computed((): HistoryCard => {
-    const truck = this.content.trucks.shown();
+  protected readonly screen = computed((): InfoScreenContent => {
+    const { people } = this.fleet;
+    const driver = people.driver();
+    const truck = this.fleet.trucks.shown();
+    const licence = { field: this.licence_number, choices: people.licences() };
     return {
-      picture: this.people.driver().picture,
-      title: truck.number,
-      subtitle: truck.model,
-      columns: 'seven-five',
+      // The driver's name stands as the title, untranslated.
+      heading: driver.name,
+      about: 'about_driver',
+      whereabouts: people.whereabouts(),
+      bannerPicture: driver.picture,
+      rows: [
+        { kind: 'input', label: 'driver_name', value: driver.name, ltr: false },
+        { kind: 'input', label: 'phone_number', value: driver.phone, ltr: true },
+        { kind: 'select', label: 'licence_number', ...licence },
+      ],
+      trips: people.history(),
+      // Each card of the history shows the driver's picture and truck.
+      card: {
+        picture: driver.picture,
+        title: truck.number,
+        subtitle: truck.model,
+        columns: 'seven-five',
+      },
     };
   });
 
-  constructor() {
-    super('about_driver');
+  /** Every card opens the same sample trip. */
+  trip_info(): void {
+    void this.route.navigateForward(['./trip-info']);
   }
 }

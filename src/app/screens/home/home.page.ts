@@ -12,24 +12,19 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { HistoryNavigation } from '../../shell/back-history';
 import { AddButtonComponent } from '../../shared/add-button/add-button.component';
+import { FleetContent } from '../../shared/content/fleet-content';
 import { ButtonNameDirective } from '../../shared/kit/button-name.directive';
 import { InertTapDirective } from '../../shared/kit/inert-tap.directive';
 import { PositionMarkerComponent } from '../../shared/map/position-marker.component';
 import { TruckPinComponent } from '../../shared/map/truck-pin.component';
-import { StatusChipMachine } from '../../shared/status-chips/chip-machine';
+import { StatusChipState } from '../../shared/status-chips/status-chip-state';
 import { StatusChipsComponent } from '../../shared/status-chips/status-chips.component';
 import { TripCardComponent } from '../../shared/trip-card/trip-card.component';
-import { HistoryNavigation } from '../../shell/back-history';
 
 /** The two views of the screen, as the header switch names them. */
 export type HomeTab = 'list_view' | 'map_view';
-
-/** Where a map item stands: percentages of the content area from its top and right edges. */
-interface MapSpot {
-  readonly top: string;
-  readonly right: string;
-}
 
 @Component({
   selector: 'app-home',
@@ -57,27 +52,26 @@ interface MapSpot {
     TripCardComponent,
     TruckPinComponent,
   ],
+  providers: [StatusChipState],
 })
-export class HomePage extends StatusChipMachine {
+export class HomePage {
+  /** The status chips' flags `faqExpand1` … `faqExpand8` and their handlers. */
+  readonly chips = inject(StatusChipState);
   readonly route = inject(HistoryNavigation);
 
   readonly home_tab = signal<HomeTab>('list_view');
   /** Footer card shown (and the pins marked); only a truck pin changes it. */
   readonly fabAction = signal(false);
 
-  /** Sample content: the same five cards whichever chip is active. */
-  protected readonly cards = [1, 2, 3, 4, 5];
+  private readonly content = inject(FleetContent);
+  /** One card each, the same whichever chip is active. */
+  protected readonly trips = this.content.trips.list;
+  /** The trip of the card that a pin slides up. */
+  protected readonly shownTrip = this.content.trips.shown;
+  /** Where the marker and pins stand, measured from the right: the map never mirrors. */
+  protected readonly map = this.content.map;
 
-  // Measured from the right in both directions: the map never mirrors.
-  protected readonly marker: MapSpot = { top: '42%', right: '40%' };
-  protected readonly pins: readonly MapSpot[] = [
-    { top: '26%', right: '20%' },
-    { top: '31%', right: '53%' },
-    { top: '39%', right: '63%' },
-    { top: '60%', right: '27%' },
-  ];
-
-  /** Every card shows the same sample trip, so no data goes along. */
+  /** Every card opens the same sample trip, so no data goes along. */
   trip_info(): void {
     void this.route.navigateForward(['./trip-info']);
   }

@@ -10,15 +10,15 @@ import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { HistoryNavigation } from '../../shell/back-history';
 import { ButtonNameDirective } from '../../shared/kit/button-name.directive';
 
 import { AddButtonComponent } from '../../shared/add-button/add-button.component';
 import { changeValue } from '../../shared/kit/change-value';
 import { ListCardComponent } from '../../shared/list-card/list-card.component';
 import { FleetContent } from '../../shared/content/fleet-content';
-import { StatusChipMachine } from '../../shared/status-chips/chip-machine';
+import { StatusChipState } from '../../shared/status-chips/status-chip-state';
 import { StatusChipsComponent } from '../../shared/status-chips/status-chips.component';
-import { HistoryNavigation } from '../../shell/back-history';
 
 @Component({
   selector: 'app-my-driver',
@@ -40,8 +40,11 @@ import { HistoryNavigation } from '../../shell/back-history';
     StatusChipsComponent,
     TranslatePipe,
   ],
+  providers: [StatusChipState],
 })
-export class MyDriverPage extends StatusChipMachine {
+export class MyDriverPage {
+  /** The status chips' flags `faqExpand1` … `faqExpand8` and their handlers. */
+  readonly chips = inject(StatusChipState);
   private readonly route = inject(HistoryNavigation);
   private readonly content = inject(FleetContent).people;
 

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { Component, computed, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -12,8 +12,9 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import { ButtonNameDirective } from '../../shared/kit/button-name.directive';
 import { HistoryNavigation } from '../../shell/back-history';
+import { FleetContent } from '../../shared/content/fleet-content';
+import { ButtonNameDirective } from '../../shared/kit/button-name.directive';
 
 /** One field of the profile form with its sample value. */
 interface ProfileField {
@@ -48,13 +49,18 @@ interface ProfileField {
 export class MyProfilePage {
   private readonly navCtrl = inject(HistoryNavigation);
 
-  /** Sample values, shown as they stand in every language; edits are never read. */
-  protected readonly fields: readonly ProfileField[] = [
-    { label: 'full_name', type: 'text', value: 'Tavin Roke', ltr: false },
-    { label: 'phone_number', type: 'text', value: '+1 987 654 3210', ltr: true },
-    { label: 'email_address', type: 'email', value: 'tavin.roke@example.com', ltr: true },
-    { label: 'company_name', type: 'text', value: 'Razez Aror Transportations', ltr: false },
-  ];
+  protected readonly owner = inject(FleetContent).owner;
+
+  /** The owner's values, shown as they stand in every language; edits are never read. */
+  protected readonly fields = computed((): readonly ProfileField[] => {
+    const owner = this.owner();
+    return [
+      { label: 'full_name', type: 'text', value: owner.name, ltr: false },
+      { label: 'phone_number', type: 'text', value: owner.phone, ltr: true },
+      { label: 'email_address', type: 'email', value: owner.email, ltr: true },
+      { label: 'company_name', type: 'text', value: owner.company, ltr: false },
+    ];
+  });
 
   /** Nothing was kept, so logging out only leaves for the sign-in screen. */
   sign_in(): void {

@@ -70,8 +70,8 @@ export class TripInfoPage {
   readonly truck_info = signal<TripInfoTab>('about_trip');
 
   private readonly content = inject(FleetContent);
-  protected readonly truck = this.content.trucks.shown;
-  protected readonly trip = this.content.trips.current;
+  protected readonly trip = this.content.trips.shown;
+  protected readonly truck = computed(() => this.trip().truck);
   protected readonly tripRoute = this.content.trips.route;
   protected readonly people = computed((): readonly PersonRow[] => {
     const { driver, helper } = this.content.trips.crew();

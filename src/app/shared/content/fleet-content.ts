@@ -1,10 +1,12 @@
 // What the screens show of the fleet, by kind of data. The screens read it from
-// one injectable, `FleetContent`; the app provides the sample content
-// (`sample-content.ts`) unless another source is provided in its place. Texts
-// here are data, not translation keys: they read the same in every language.
-import { Injectable, type Signal } from '@angular/core';
+// one injectable, `FleetContent`; the app uses the sample data
+// (`sample-content.ts`) unless another source is provided in its place. A
+// source gives the shape as well as the values: how many trips home lists,
+// which pins the map shows, who the owner is. Texts here are data, not
+// translation keys: they read the same in every language.
+import { Injectable, signal, type Signal } from '@angular/core';
 
-import { SampleFleetContent } from './sample-content';
+import { SAMPLE_FLEET } from './sample-content';
 
 /** How a truck or a person is doing; sets the colour of the status word. */
 export type StatusKind = 'in_transist' | 'idle' | 'in_garange' | 'stopped';
@@ -25,6 +27,8 @@ export interface Person {
 
 /** A trip under way, as the trip cards show it. */
 export interface Trip {
+  /** The truck on the trip. */
+  readonly truck: Truck;
   readonly task: string;
   readonly departed: string;
   readonly currentLocation: string;
@@ -115,12 +119,44 @@ export interface PeopleContent {
 
 /** The trips. */
 export interface TripContent {
-  /** The trip that every trip card and trip info show. */
-  readonly current: Signal<Trip>;
+  /** The trips under way, one card each in home's list. */
+  readonly list: Signal<readonly Trip[]>;
+  /** The trip that every card opens: trip info and the map's card show it. */
+  readonly shown: Signal<Trip>;
   readonly route: Signal<TripRoute>;
   /** Who drives that trip's truck and who helps. */
   readonly crew: Signal<{ readonly driver: Person; readonly helper: Person }>;
   readonly draft: Signal<TripDraft>;
+}
+
+/** Where a map item stands: percentages of the map from its top and right edges. */
+export interface MapSpot {
+  readonly top: string;
+  readonly right: string;
+}
+
+/** A truck on the map. */
+export interface MapPin {
+  readonly spot: MapSpot;
+  readonly truck: Truck;
+}
+
+/** Home's map view: the owner's position and the trucks' pins. */
+export interface FleetMap {
+  readonly marker: MapSpot;
+  readonly pins: readonly MapPin[];
+}
+
+/** The owner of the fleet, who uses the app. */
+export interface Owner {
+  readonly name: string;
+  readonly phone: string;
+  readonly email: string;
+  readonly picture: string;
+  /** The company as the profile form writes it. */
+  readonly company: string;
+  /** The company as the side menu's header writes it. */
+  readonly menuCompany: string;
 }
 
 /**
@@ -133,4 +169,23 @@ export abstract class FleetContent {
   abstract readonly trucks: TruckContent;
   abstract readonly people: PeopleContent;
   abstract readonly trips: TripContent;
+  abstract readonly map: Signal<FleetMap>;
+  abstract readonly owner: Signal<Owner>;
+}
+
+/** Every field of `values` as a signal that never changes. */
+type Fixed<T> = { readonly [K in keyof T]: Signal<T[K]> };
+
+function fixed<T extends object>(values: T): Fixed<T> {
+  const entries = Object.entries(values).map(([key, value]) => [key, signal(value).asReadonly()]);
+  return Object.fromEntries(entries) as Fixed<T>;
+}
+
+/** The sample data, the same on every start: the default `FleetContent`. */
+export class SampleFleetContent implements FleetContent {
+  readonly trucks: TruckContent = fixed(SAMPLE_FLEET.trucks);
+  readonly people: PeopleContent = fixed(SAMPLE_FLEET.people);
+  readonly trips: TripContent = fixed(SAMPLE_FLEET.trips);
+  readonly map = signal<FleetMap>(SAMPLE_FLEET.map).asReadonly();
+  readonly owner = signal<Owner>(SAMPLE_FLEET.owner).asReadonly();
 }

@@ -1,6 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-
-import { FleetContent } from '../content/fleet-content';
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 
 /**
  * A truck's map pin: the pin picture fitted into a 38 × 54 px box, holding the
@@ -12,11 +10,12 @@ import { FleetContent } from '../content/fleet-content';
   selector: 'app-truck-pin',
   template: `
     <img class="pin" src="assets/images/pin.png" alt="" />
-    <span class="center_img truck"><img class="crop_img" [src]="truck().picture" alt="" /></span>
+    <span class="center_img truck"><img class="crop_img" [src]="picture()" alt="" /></span>
   `,
   styleUrl: './truck-pin.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TruckPinComponent {
-  protected readonly truck = inject(FleetContent).trucks.shown;
+  /** The truck's picture. */
+  readonly picture = input.required<string>();
 }

@@ -1,16 +1,16 @@
-import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { IonCol } from '@ionic/angular/ion-col';
 import { IonRow } from '@ionic/angular/ion-row';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import { FleetContent } from '../content/fleet-content';
+import type { Trip } from '../content/fleet-content';
 import { StatusWordComponent } from '../status-word/status-word.component';
 
 /** The glyph in the round badge at the end of a card's last row. */
 export type TripCardIcon = 'zmdi-map' | 'zmdi-info';
 
 /**
- * The current trip as a card: truck picture, number, model and status word on
+ * A trip under way as a card: truck picture, number, model and status word on
  * its first line, then task, departure and current location in a white box.
  * The whole card is one button; the screen decides what a tap opens.
  */
@@ -22,10 +22,9 @@ export type TripCardIcon = 'zmdi-map' | 'zmdi-info';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TripCardComponent {
+  readonly trip = input.required<Trip>();
   readonly endIcon = input<TripCardIcon>('zmdi-map');
   readonly cardTap = output<void>();
 
-  private readonly content = inject(FleetContent);
-  protected readonly truck = this.content.trucks.shown;
-  protected readonly trip = this.content.trips.current;
+  protected readonly truck = computed(() => this.trip().truck);
 }

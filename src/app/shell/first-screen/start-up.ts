@@ -1,5 +1,5 @@
 import { type EnvironmentProviders, Injector, inject, provideAppInitializer } from '@angular/core';
-import { NavController } from '@ionic/angular/common';
+import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 
 import { nextTask } from './draw-steps';

@@ -1,12 +1,14 @@
-import { computed, signal } from '@angular/core';
+import { Injectable, computed, signal } from '@angular/core';
 
 /**
  * The chip state of a screen with a status chip row: one flag per chip, and a
  * handler per chip that clears every flag and then inverts its own, so that
  * after the first tap exactly one chip is active and tapping it again keeps it
- * so. Screens extend it to get the fields and handlers under their own names.
+ * so. A screen provides its own (`providers: [StatusChipState]`), so that the
+ * state lives and dies with the screen, and hands it to its chip row.
  */
-export abstract class StatusChipMachine {
+@Injectable()
+export class StatusChipState {
   readonly faqExpand1 = signal(false);
   readonly faqExpand2 = signal(false);
   readonly faqExpand3 = signal(false);

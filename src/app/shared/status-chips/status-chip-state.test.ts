@@ -1,11 +1,11 @@
-import { StatusChipMachine } from './chip-machine';
+import { StatusChipState } from './status-chip-state';
 
-class Screen extends StatusChipMachine {}
+const Screen = StatusChipState;
 
-const active = (screen: Screen) =>
+const active = (screen: StatusChipState) =>
   screen.chipFlags().flatMap((on, index) => (on ? [index + 1] : []));
 
-describe('status chip machine', () => {
+describe('StatusChipState', () => {
   it('starts with no chip active', () => {
     expect(active(new Screen())).toEqual([]);
   });

@@ -1,4 +1,13 @@
-import { Directive, inject, signal, type Signal, type WritableSignal } from '@angular/core';
+import {
+  Component,
+  TemplateRef,
+  ViewChild,
+  computed,
+  input,
+  model,
+  output,
+  type WritableSignal,
+} from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -15,7 +24,6 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import type { Choice, PastTrip, Whereabouts } from '../content/fleet-content';
-import { FleetContent } from '../content/fleet-content';
 import { BannerTab, InfoBannerComponent } from '../info-banner/info-banner.component';
 import { ButtonNameDirective } from '../kit/button-name.directive';
 import { changeValue } from '../kit/change-value';
@@ -24,7 +32,6 @@ import {
   TripHistoryCardComponent,
   type TripColumns,
 } from '../trip-history-card/trip-history-card.component';
-import { HistoryNavigation } from '../../shell/back-history';
 
 /** A text field of the form, filled with sample text that the screen does not keep. */
 export interface InputRow {
@@ -55,66 +62,74 @@ export interface HistoryCard {
   readonly columns: TripColumns;
 }
 
-/** What the info screens' template (`info-screen.html`) uses. */
-export const INFO_SCREEN_IMPORTS = [
-  ButtonNameDirective,
-  InfoBannerComponent,
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonInput,
-  IonItem,
-  IonList,
-  IonSelect,
-  IonSelectOption,
-  IonTitle,
-  IonToolbar,
-  TranslatePipe,
-  TripHistoryCardComponent,
-];
+/** What a screen gives an info screen to draw. */
+export interface InfoScreenContent {
+  /** The title, shown as it stands. */
+  readonly heading: string;
+  /** Draws the title in the amber of the brand instead of the header grey. */
+  readonly accentTitle?: boolean;
+  /** The value and translation key of the first tab, whose panel is the form. */
+  readonly about: string;
+  readonly whereabouts: Whereabouts;
+  readonly bannerPicture: string;
+  readonly rows: readonly FormRow[];
+  readonly trips: readonly PastTrip[];
+  readonly card: HistoryCard;
+}
 
 /**
- * An info screen (truck info, driver info): a header bar with the back button
- * and a title, the banner with its two tabs, and under it either the form with
- * the update button or the trip history. Each screen names its tab, title,
- * banner, form rows and cards, and uses `info-screen.html` as its template.
+ * What an info screen (truck info, driver info) draws: a header bar with the
+ * back button and the title, the banner with its two tabs, and under it either
+ * the form with the update button or the trip history.
+ *
+ * The kit wants the header, content and footer as direct children of the page
+ * (the iOS transition animates them one by one), so this component draws
+ * nothing where it stands: it holds them in the template `page`, which the
+ * screen stamps into its own element with `ngTemplateOutlet`.
  */
-@Directive()
-export abstract class InfoScreen {
-  private readonly route = inject(HistoryNavigation);
-  protected readonly content = inject(FleetContent);
+@Component({
+  selector: 'app-info-screen',
+  templateUrl: './info-screen.component.html',
+  styleUrl: './info-screen.component.scss',
+  imports: [
+    ButtonNameDirective,
+    InfoBannerComponent,
+    IonBackButton,
+    IonButton,
+    IonButtons,
+    IonContent,
+    IonFooter,
+    IonHeader,
+    IonInput,
+    IonItem,
+    IonList,
+    IonSelect,
+    IonSelectOption,
+    IonTitle,
+    IonToolbar,
+    TranslatePipe,
+    TripHistoryCardComponent,
+  ],
+  host: { hidden: '' },
+})
+export class InfoScreenComponent {
+  readonly screen = input.required<InfoScreenContent>();
+  /** The about tab or "trip_history". */
+  readonly tab = model.required<string>();
+  /** A tap on any card of the trip history. */
+  readonly tripTap = output<void>();
+
+  /** Static, so that the screen can stamp it in its very first pass. */
+  @ViewChild('page', { static: true }) readonly page!: TemplateRef<unknown>;
 
   protected readonly changeValue = changeValue;
   protected readonly ltrOptions = LTR_OPTIONS;
 
-  /** The about tab or "trip_history". */
-  readonly tab: WritableSignal<string>;
-  protected readonly tabs: readonly BannerTab[];
-
-  /** True when `heading` is a translation key rather than a text to show as it stands. */
-  protected abstract readonly translatedHeading: boolean;
-  protected abstract readonly heading: Signal<string>;
-  protected abstract readonly whereabouts: Signal<Whereabouts>;
-  protected abstract readonly bannerPicture: Signal<string>;
-  protected abstract readonly rows: Signal<readonly FormRow[]>;
-  protected abstract readonly trips: Signal<readonly PastTrip[]>;
-  protected abstract readonly card: Signal<HistoryCard>;
-
-  /** @param about the value and the translation key of the first tab, which is shown first. */
-  // eslint-disable-next-line @angular-eslint/prefer-inject -- the screen's own tab name, not a dependency
-  protected constructor(protected readonly about: string) {
-    this.tab = signal(about);
-    this.tabs = [
+  protected readonly tabs = computed((): readonly BannerTab[] => {
+    const about = this.screen().about;
+    return [
       { value: about, label: about },
       { value: 'trip_history', label: 'trip_history' },
     ];
-  }
-
-  /** Every card opens the same sample trip. */
-  trip_info(): void {
-    void this.route.navigateForward(['./trip-info']);
-  }
+  });
 }
