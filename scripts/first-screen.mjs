@@ -1,5 +1,5 @@
 // The host page (src/index.html) and the bench's static sign-in page, both made from the
-// first screen's sources in src/app/shell/first-screen/ (see its README):
+// first screen's sources in src/app/shell/speed/ (see its README):
 // - host-page.html, the host page with five blanks: the static copy of sign-in
 //   (first-paint.html) and of the screen its Continue leads to (first-paint-next.html), their rules (first-paint-page.scss, compiled), the settings key its
 //   script reads, and the hashes of its inline scripts in the Content-Security-Policy;
@@ -16,7 +16,7 @@ import { pathToFileURL } from 'node:url';
 import { compile } from 'sass';
 
 const root = resolve(import.meta.dirname, '..');
-const folder = join(root, 'src/app/shell/first-screen');
+const folder = join(root, 'src/app/shell/speed');
 const read = (path) => readFileSync(join(root, path), 'utf8');
 
 /** Capacitor's Preferences keep their values in local storage under this prefix in a browser. */
@@ -103,7 +103,7 @@ if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) 
   if (process.argv.includes('--check')) {
     if (readFileSync(target, 'utf8') !== made) {
       console.error(
-        'src/index.html is not what src/app/shell/first-screen/ makes: run node scripts/first-screen.mjs',
+        'src/index.html is not what src/app/shell/speed/ makes: run node scripts/first-screen.mjs',
       );
       process.exit(1);
     }

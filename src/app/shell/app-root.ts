@@ -15,9 +15,9 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 
 import { APP_CONFIG } from './app-config';
 import { AppEvents } from './app-events';
-import { DrawSteps } from './first-screen/draw-steps';
-import { FirstPaint } from './first-screen/first-paint';
-import { MenuPart, menuEntryDrawn, menuPartCount } from './first-screen/menu-parts';
+import { DrawSteps } from './speed/draw-steps';
+import { FirstPaint } from './speed/first-paint';
+import { MenuPart, menuEntryDrawn, menuPartCount } from './speed/menu-parts';
 import { Links } from './links';
 import { PhoneShell } from './phone-shell';
 import { SettingsStore } from './settings-store';

@@ -7,7 +7,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import { SignInStart } from '../../shell/first-screen/sign-in-start';
+import { SignInStart } from '../../shell/speed/sign-in-start';
 import { FieldNameDirective } from '../../shared/kit/field-name.directive';
 import { JoinNextPipe } from '../../shared/word-mark/join-next.pipe';
 

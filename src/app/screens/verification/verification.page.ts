@@ -12,7 +12,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import { FirstPaint } from '../../shell/first-screen/first-paint';
+import { FirstPaint } from '../../shell/speed/first-paint';
 import { ButtonNameDirective } from '../../shared/kit/button-name.directive';
 
 @Component({
