@@ -34,7 +34,8 @@ let touched: string[];
 function calledByApp(): boolean {
   const frames = (new Error().stack ?? '').split('\n').slice(1);
   const caller = frames.find(
-    (frame) => frame.includes('/') && !frame.includes('draw-ahead.test') && !frame.includes('/vitest/'),
+    (frame) =>
+      frame.includes('/') && !frame.includes('draw-ahead.test') && !frame.includes('/vitest/'),
   );
   return !!caller && !caller.includes('/node_modules/');
 }
@@ -54,7 +55,10 @@ function forbid(owner: object, name: string, what: string, any = false): void {
 function forbidden(what: string): unknown {
   return new Proxy(
     {},
-    { get: (_, name) => (name === 'then' ? undefined : () => void touched.push(`${what}.${String(name)}`)) },
+    {
+      get: (_, name) =>
+        name === 'then' ? undefined : () => void touched.push(`${what}.${String(name)}`),
+    },
   );
 }
 
@@ -80,7 +84,8 @@ describe('a screen drawn ahead', () => {
       ],
     });
     const router = TestBed.inject(Router);
-    for (const name of ['navigate', 'navigateByUrl'] as const) forbid(router, name, `router.${name}`, true);
+    for (const name of ['navigate', 'navigateByUrl'] as const)
+      forbid(router, name, `router.${name}`, true);
     for (const name of ['setTimeout', 'setInterval', 'requestAnimationFrame', 'fetch'] as const) {
       forbid(window, name, name);
     }
