@@ -501,3 +501,38 @@ test.describe('the unseen box a screen is drawn ahead in', () => {
     expect(problems).toEqual([]);
   });
 });
+
+test.describe('the look of the copy of verification on other Apple devices', () => {
+  const MAC_SAFARI =
+    'Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/18.0 Safari/605.1.15';
+  const IPOD =
+    'Mozilla/5.0 (iPod touch; CPU iPhone OS 15_8 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/15.6 Mobile/15E148 Safari/604.1';
+  for (const [device, userAgent, hasTouch, look] of [
+    // An iPad asks for desktop pages with a Mac's user agent; its touch screen tells it apart.
+    ['an iPad asking for desktop pages', MAC_SAFARI, true, 'ios'],
+    ['an iPod touch', IPOD, true, 'ios'],
+    ['a Mac', MAC_SAFARI, false, 'md'],
+  ] as const) {
+    test(`is the kit's look on ${device}: ${look}`, async ({ browser, baseURL }) => {
+      const context = await browser.newContext({
+        userAgent,
+        hasTouch,
+        baseURL,
+        viewport: { width: 390, height: 844 },
+      });
+      const page = await context.newPage();
+      try {
+        const start = await openHeld(page);
+        const copyLook = await nextCopy(page).evaluate((el) =>
+          el.classList.contains('ios') ? 'ios' : 'md',
+        );
+        await start();
+        await expectTop(page, 'app-sign-in');
+        const kitLook = (await page.locator('html').getAttribute('mode')) === 'ios' ? 'ios' : 'md';
+        expect({ copy: copyLook, kit: kitLook }).toEqual({ copy: look, kit: look });
+      } finally {
+        await context.close();
+      }
+    });
+  }
+});
