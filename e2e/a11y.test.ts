@@ -188,8 +188,9 @@ async function findings(page: Page, rules?: string[]): Promise<Finding[]> {
 
 test.describe('accessibility', () => {
   test('the route list covers the whole route table', () => {
-    // Twenty entries, the empty path being the redirect.
-    expect(routePaths()).toHaveLength(19);
+    // One path for each entry that opens a unit; the empty path is the redirect.
+    const table = readFileSync(resolve(__dirname, '../src/app/shell/app.routes.ts'), 'utf8');
+    expect(routePaths()).toHaveLength(table.match(/\bloadChildren:/g)!.length);
   });
 
   for (const colorScheme of SCHEMES) {

@@ -1,8 +1,10 @@
 // The host page (src/index.html) and the bench's static sign-in page, both made from the
-// first screen's sources in src/app/shell/first-screen/ (see its README):
+// first screen's sources in src/app/shell/speed/ (see its README):
 // - host-page.html, the host page with five blanks: the static copy of sign-in
-//   (first-paint.html) and of the screen its Continue leads to (first-paint-next.html), their rules (first-paint-page.scss, compiled), the settings key its
-//   script reads, and the hashes of its inline scripts in the Content-Security-Policy;
+//   (first-paint.html) and of the screen its Continue leads to (first-paint-next.html), each
+//   with its texts from the English dictionary (src/assets/i18n/en.json, by the keys the copy
+//   names), their rules (first-paint-page.scss, compiled), the settings key its script reads,
+//   and the hashes of its inline scripts in the Content-Security-Policy;
 // - the static page: the same copy and rules, shown at once, with no script.
 //
 // Usage: node scripts/first-screen.mjs            writes src/index.html
@@ -16,7 +18,7 @@ import { pathToFileURL } from 'node:url';
 import { compile } from 'sass';
 
 const root = resolve(import.meta.dirname, '..');
-const folder = join(root, 'src/app/shell/first-screen');
+const folder = join(root, 'src/app/shell/speed');
 const read = (path) => readFileSync(join(root, path), 'utf8');
 
 /** Capacitor's Preferences keep their values in local storage under this prefix in a browser. */
@@ -29,9 +31,46 @@ export function languageKey() {
   return STORE_PREFIX + found[1];
 }
 
-/** A copy's markup (`first-paint.html` by default), indented by `indent` spaces. */
+/** The English dictionary: the copies' texts, as the app's screens show them in English. */
+export function englishTexts() {
+  return JSON.parse(read('src/assets/i18n/en.json'));
+}
+
+const escapeHtml = (text) =>
+  text.replaceAll('&', '&amp;').replaceAll('"', '&quot;').replaceAll('<', '&lt;');
+
+/**
+ * Fills in a copy's texts from `texts` (a dictionary): `data-i18n="key"` on an empty element
+ * gives its text, `data-i18n-<attribute>="key"` the attribute. The keys stay on the elements,
+ * so that a test can compare them with the real screen's.
+ */
+export function fillTexts(markup, texts, file) {
+  const text = (key) => {
+    if (typeof texts[key] !== 'string') throw new Error(`${file}: the dictionary has no "${key}"`);
+    return escapeHtml(texts[key]);
+  };
+  let filled = 0;
+  const withTexts = markup
+    .replace(
+      /(<([a-z][\w-]*)\s[^>]*?\bdata-i18n="(\w+)"[^>]*>)(<\/\2\s*>)/g,
+      (_, open, _tag, key, close) => (filled++, open + text(key) + close),
+    )
+    .replace(
+      /\sdata-i18n-([a-z-]+)="(\w+)"/g,
+      (whole, name, key) => `${whole} ${name}="${text(key)}"`,
+    );
+  const keyed = markup.replace(/<!--[\s\S]*?-->/g, '').match(/\sdata-i18n="/g)?.length ?? 0;
+  if (filled !== keyed) {
+    throw new Error(
+      `${file}: an element with data-i18n must be empty, its text comes from the key`,
+    );
+  }
+  return withTexts;
+}
+
+/** A copy's markup (`first-paint.html` by default), its texts filled in, indented by `indent` spaces. */
 function copyMarkup(indent, file = 'first-paint.html') {
-  return readFileSync(join(folder, file), 'utf8')
+  return fillTexts(readFileSync(join(folder, file), 'utf8'), englishTexts(), file)
     .trimEnd()
     .split('\n')
     .map((line) => (line ? ' '.repeat(indent) + line : line))
@@ -103,7 +142,7 @@ if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) 
   if (process.argv.includes('--check')) {
     if (readFileSync(target, 'utf8') !== made) {
       console.error(
-        'src/index.html is not what src/app/shell/first-screen/ makes: run node scripts/first-screen.mjs',
+        'src/index.html is not what src/app/shell/speed/ makes: run node scripts/first-screen.mjs',
       );
       process.exit(1);
     }

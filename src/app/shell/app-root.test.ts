@@ -6,7 +6,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { APP_CONFIG, type AppConfig, appConfig } from './app-config';
 import { AppEvents } from './app-events';
 import { AppRoot } from './app-root';
-import { DrawSteps } from './first-screen/draw-steps';
+import { DrawSteps } from './speed/draw-steps';
 import { PhoneShell } from './phone-shell';
 import { QelPopupPage } from './qel-popup/qel-popup.page';
 import { SettingsStore } from './settings-store';

@@ -21,8 +21,8 @@ import { chevronBackSharp } from 'ionicons/icons';
 import { APP_CONFIG, appConfig } from './app-config';
 import { GatedLocationStrategy, OWN_NAVIGATION } from './back-history';
 import { routes } from './app.routes';
-import { provideStartUpTasks } from './first-screen/start-up';
-import { NextScreensPreloading } from './next-screens';
+import { provideStartUpTasks } from './speed/start-up';
+import { NextScreensPreloading } from './speed/next-screens';
 import { pageTransition } from './page-transition';
 import { provideAppServiceWorker } from './service-worker';
 import { provideTranslation } from './translation';
@@ -63,7 +63,7 @@ export const appProviders: ApplicationConfig = {
     ),
     provideTranslation(),
     provideAppServiceWorker(),
-    // Start-up in short tasks (first-screen/).
+    // Start-up in short tasks (speed/).
     provideStartUpTasks(),
   ],
 };

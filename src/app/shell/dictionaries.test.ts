@@ -1,104 +1,68 @@
 import { readFileSync, readdirSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, relative } from 'node:path';
 
 import { appConfig } from './app-config';
 import { DICTIONARY_CODES } from './translation';
 
 const dir = join(process.cwd(), 'src/assets/i18n');
 
-/** Every dictionary holds these keys, in this order. */
-const KEYS = [
-  'app_title1',
-  'app_title2',
-  'welcome',
-  'enter_your_phone_number_to',
-  'sign_in_sign_up',
-  'phone_number',
-  'continue',
-  'verification',
-  'phone_verification',
-  'enter_otp_sent_on_below_given_number',
-  'submit',
-  'sign_up',
-  'upload_photo',
-  'full_name',
-  'email_address',
-  'company_name_o',
-  'select_gender',
-  'male',
-  'female',
-  'list_view',
-  'map_view',
-  'task',
-  'departed',
-  'current_location',
-  'about_trip',
-  'vehicle_info',
-  'trip_start_location',
-  'trip_end_location',
-  'vehicle_model',
-  'vehicle_number',
-  'max_load_capavity',
-  'driver',
-  'helper',
-  'edit_vehicle_info',
-  'tab_to_search',
-  'create_trip',
-  'add_trip_task',
-  'enter_load_carring_optional',
-  'select_date_time',
-  'asign_truck',
-  'asign_driver',
-  'my_trucks',
-  'drivers',
-  'helpers',
-  'in_truck_num',
-  'truck_info',
-  'about_truck',
-  'trip_history',
-  'update_profile',
-  'truck_number',
-  'truck_brand',
-  'model_number',
-  'trip_completed',
-  'about_driver',
-  'driver_name',
-  'licence_number',
-  'my_account',
-  'logout',
-  'company_name',
-  'terms_conditions',
-  'terms_of_use',
-  'we_are_heare',
-  'contact_us',
-  'call_us',
-  'mail_us',
-  'or_write_us',
-  'write_your_message_or_feedback',
-  'my_drivers',
-  'my_profile',
-  'home',
-  'buy_this_app',
-  'change_language',
-  'select_language',
-  'save',
-];
-/** Labels that only the English dictionary holds; other languages fall back to it. */
+function read(code: string): Record<string, unknown> {
+  return JSON.parse(readFileSync(join(dir, `${code}.json`), 'utf8')) as Record<string, unknown>;
+}
+
+/** The English dictionary: every key the app has, in the order every dictionary keeps. */
+const english = read('en');
+
+/**
+ * Labels that only the English dictionary holds; in other languages they fall back to it.
+ * Every other dictionary holds every other English key, in the English order.
+ */
 const ENGLISH_ONLY = ['developed_by', 'cancel', 'ok'];
 
-/** Names of icon-only controls and the demo welcome, in every language after the labels. */
-const NAMES = [
-  'a11y_menu',
-  'a11y_back',
-  'a11y_search',
-  'a11y_add',
-  'a11y_close',
-  'a11y_change_photo',
-  'a11y_truck_on_map',
-  'a11y_my_location',
-  'a11y_call',
-  'a11y_demo_welcome',
-];
+/** The app's sources that name keys: templates, screens and shared pieces, the host page's copies. */
+const sourcesFolder = join(process.cwd(), 'src/app');
+
+function sourcesUnder(folder: string): string[] {
+  return readdirSync(folder, { recursive: true, encoding: 'utf8' })
+    .filter((file) => /\.(ts|html)$/.test(file) && !file.endsWith('.test.ts'))
+    .map((file) => join(folder, file));
+}
+
+/** A source without its comments, whose examples are no keys. */
+const withoutComments = (source: string) =>
+  source.replace(/<!--[\s\S]*?-->/g, '').replace(/\/\*[\s\S]*?\*\//g, '');
+
+/**
+ * The keys the app's sources use, each with a file that uses it: what templates translate by
+ * name (`'key' | translate`), what code translates (`instant('key')`), the labels and titles
+ * screens give their templates to translate (`label: 'key'`, `title: 'key'`), the keys of the
+ * host page's copies (`data-i18n`, `data-i18n-<attribute>`); and any other quoted text in code
+ * that is an English key (a list of keys a template translates, a heading given as a value).
+ */
+function keysUsed(): Map<string, string> {
+  const patterns = [
+    /'([a-z0-9_]+)'\s*\|\s*translate\b/g,
+    /\binstant\(\s*'([a-z0-9_]+)'/g,
+    /\b(?:label|title|heading|labelKey)\s*:\s*'([a-z0-9_]+)'/g,
+    /\bdata-i18n(?:-[a-z-]+)?="([a-z0-9_]+)"/g,
+  ];
+  const used = new Map<string, string>();
+  const note = (key: string, path: string) => {
+    if (!used.has(key)) used.set(key, relative(process.cwd(), path));
+  };
+  for (const path of sourcesUnder(sourcesFolder)) {
+    const source = withoutComments(readFileSync(path, 'utf8'));
+    for (const pattern of patterns) {
+      for (const [, key] of source.matchAll(pattern)) note(key, path);
+    }
+    if (path.endsWith('.ts')) {
+      for (const [, text] of source.matchAll(/'([a-z0-9_]+)'/g)) {
+        if (text in english) note(text, path);
+      }
+    }
+  }
+  return used;
+}
 
 /**
  * Texts that may read exactly as the English ones, with the reason; any other
@@ -115,10 +79,6 @@ const SAME_AS_ENGLISH: Readonly<Record<string, readonly string[]>> = {
   pt: ['a11y_menu'],
 };
 
-function read(code: string): Record<string, unknown> {
-  return JSON.parse(readFileSync(join(dir, `${code}.json`), 'utf8')) as Record<string, unknown>;
-}
-
 describe('translation dictionaries', () => {
   it('exist for exactly the known codes and cover every configured language but none extra', () => {
     const files = readdirSync(dir)
@@ -131,10 +91,13 @@ describe('translation dictionaries', () => {
   });
 
   it.each(DICTIONARY_CODES.map((code) => [code]))(
-    '%s holds every key in order, each a real text',
+    '%s holds every English key in the English order (but the English-only labels), each a real text',
     (code) => {
       const dictionary = read(code);
-      const expected = code === 'en' ? [...KEYS, ...ENGLISH_ONLY, ...NAMES] : [...KEYS, ...NAMES];
+      const expected =
+        code === 'en'
+          ? Object.keys(english)
+          : Object.keys(english).filter((key) => !ENGLISH_ONLY.includes(key));
       expect(Object.keys(dictionary)).toEqual(expected);
       for (const [key, text] of Object.entries(dictionary)) {
         expect(typeof text, key).toBe('string');
@@ -145,10 +108,31 @@ describe('translation dictionaries', () => {
     },
   );
 
+  it('has the English-only labels in English', () => {
+    for (const key of ENGLISH_ONLY) expect(Object.keys(english), key).toContain(key);
+  });
+
+  it('finds the keys the app uses in its sources', () => {
+    // A few that each way of naming a key gives: a template, a label, a menu title, the copies.
+    expect([...keysUsed().keys()]).toEqual(
+      expect.arrayContaining(['continue', 'trip_start_location', 'my_trucks', 'a11y_back']),
+    );
+  });
+
+  it.each(DICTIONARY_CODES.map((code) => [code]))(
+    '%s holds every key the app uses (or English does, for an English-only label)',
+    (code) => {
+      const dictionary = read(code);
+      const missing = [...keysUsed()]
+        .filter(([key]) => !(key in dictionary) && !(code !== 'en' && ENGLISH_ONLY.includes(key)))
+        .map(([key, file]) => `${key} (${file})`);
+      expect(missing, `keys used by the app that ${code}.json lacks`).toEqual([]);
+    },
+  );
+
   it.each(DICTIONARY_CODES.filter((c) => c !== 'en').map((code) => [code]))(
     '%s is translated: no text reads as the English one but those allowed',
     (code) => {
-      const english = read('en');
       const dictionary = read(code);
       const allowed = [...SAME_AS_ENGLISH['*'], ...(SAME_AS_ENGLISH[code] ?? [])];
       const copied = Object.keys(dictionary).filter(
@@ -159,7 +143,6 @@ describe('translation dictionaries', () => {
   );
 
   it('splits the product name into its two words', () => {
-    const english = read('en');
     expect(`${english['app_title1']}${english['app_title2']}`).toBe('Haulvane');
     for (const code of DICTIONARY_CODES) {
       const dictionary = read(code);

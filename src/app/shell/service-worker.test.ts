@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 
-import { NextScreensPreloading } from './next-screens';
+import { NextScreensPreloading } from './speed/next-screens';
 import { PhoneShell } from './phone-shell';
 import {
   OFFLINE_WORKER_SCRIPT,

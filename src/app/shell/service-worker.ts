@@ -10,9 +10,9 @@ import {
 import { Router } from '@angular/router';
 import { switchMap, take } from 'rxjs';
 
-import { FirstPaint } from './first-screen/first-paint';
-import { firstScreenSettled } from './first-screen/first-screen-settled';
-import { NextScreensPreloading } from './next-screens';
+import { FirstPaint } from './speed/first-paint';
+import { firstScreenSettled } from './speed/first-screen-settled';
+import { NextScreensPreloading } from './speed/next-screens';
 import { PhoneShell } from './phone-shell';
 
 /** The offline worker's script, written into the build by the builder (`serviceWorker` in angular.json). */

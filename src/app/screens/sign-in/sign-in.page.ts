@@ -1,4 +1,4 @@
-import { Component, ElementRef, inject, viewChild } from '@angular/core';
+import { Component, ElementRef, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
@@ -6,7 +6,8 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import { SignInStart } from '../../shell/first-screen/sign-in-start';
+import { carryFields } from '../../shell/speed/first-paint';
+import { SignInStart } from '../../shell/speed/sign-in-start';
 import { FieldNameDirective } from '../../shared/kit/field-name.directive';
 import { JoinNextPipe } from '../../shared/word-mark/join-next.pipe';
 import { HistoryNavigation } from '../../shell/back-history';
@@ -30,7 +31,6 @@ import { HistoryNavigation } from '../../shell/back-history';
 export class SignInPage {
   private readonly route = inject(HistoryNavigation);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
-  private readonly phoneField = viewChild.required(IonInput, { read: ElementRef });
 
   /** Draws the form in steps of start-up and takes the host page's copy of this screen over. */
   protected readonly start = inject(SignInStart);
@@ -50,15 +50,11 @@ export class SignInPage {
     if (!done) {
       return;
     }
-    const field = this.phoneField().nativeElement as HTMLIonInputElement;
-    if (done.phone) {
-      field.value = done.phone;
-    }
+    // Each field of the copy into the field of the same name, the focus too unless it goes on.
+    carryFields(this.host.nativeElement, done, !done.continued);
     if (done.continued) {
       // The copy of verification is on screen already: the real one takes its place unmoved.
       void this.route.navigateForward(['./verification'], { animated: false });
-    } else if (done.focused) {
-      void field.setFocus();
     }
   }
 }

@@ -1,4 +1,4 @@
-import { Component, ElementRef, inject, viewChild } from '@angular/core';
+import { Component, ElementRef, inject } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -11,7 +11,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import { FirstPaint } from '../../shell/first-screen/first-paint';
+import { FirstPaint, carryFields } from '../../shell/speed/first-paint';
 import { ButtonNameDirective } from '../../shared/kit/button-name.directive';
 import { HistoryNavigation } from '../../shell/back-history';
 
@@ -38,7 +38,6 @@ export class VerificationPage {
   private readonly route = inject(HistoryNavigation);
   private readonly firstPaint = inject(FirstPaint);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
-  private readonly codeField = viewChild.required(IonInput, { read: ElementRef });
 
   ionViewDidEnter(): void {
     void this.takeOverFirstPaint();
@@ -62,12 +61,9 @@ export class VerificationPage {
       void this.route.back();
       return;
     }
-    const field = this.codeField().nativeElement as HTMLIonInputElement;
-    field.value = done.code;
+    carryFields(this.host.nativeElement, done, !done.submitted);
     if (done.submitted) {
       this.sign_up();
-    } else if (done.focused) {
-      void field.setFocus();
     }
   }
 }

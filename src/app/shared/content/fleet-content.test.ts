@@ -13,7 +13,7 @@ import { TripInfoPage } from '../../screens/trip-info/trip-info.page';
 import { TruckInfoPage } from '../../screens/truck-info/truck-info.page';
 import { APP_CONFIG, appConfig } from '../../shell/app-config';
 import { AppRoot } from '../../shell/app-root';
-import { MenuPart } from '../../shell/first-screen/menu-parts';
+import { MenuPart } from '../../shell/speed/menu-parts';
 import { PhoneShell } from '../../shell/phone-shell';
 import {
   FleetContent,

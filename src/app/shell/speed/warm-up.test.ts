@@ -2,7 +2,7 @@ import { Component, ElementRef, type OnDestroy, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import type { Route } from '@angular/router';
 
-import { ScreenWarmUp, screenOf } from './screen-warm-up';
+import { WarmUp, screenOf } from './warm-up';
 
 const log: string[] = [];
 
@@ -43,11 +43,11 @@ describe('screenOf', () => {
   });
 });
 
-describe('ScreenWarmUp', () => {
+describe('WarmUp', () => {
   let frames: (() => void)[];
   let idles: (() => void)[];
 
-  const box = () => document.body.querySelector<HTMLElement>('.kit-warm-up');
+  const box = () => document.body.querySelector<HTMLElement>('.warm-up');
   const flush = async () => {
     for (let i = 0; i < 5; i++) await Promise.resolve();
   };
@@ -71,7 +71,7 @@ describe('ScreenWarmUp', () => {
   });
 
   it('builds the screen out of sight, connects it in a later task, and takes it down two frames after its controls are drawn', async () => {
-    const warmUp = TestBed.inject(ScreenWarmUp);
+    const warmUp = TestBed.inject(WarmUp);
     const drawing = warmUp.draw(TestPage);
     await flush();
     // The screen's own work first, out of the document: the kit's controls are not connected.
@@ -112,7 +112,7 @@ describe('ScreenWarmUp', () => {
   it('waits no longer than a second for controls that are never drawn', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] });
     try {
-      const drawing = TestBed.inject(ScreenWarmUp).draw(TestPage);
+      const drawing = TestBed.inject(WarmUp).draw(TestPage);
       await flush();
       Object.assign(TestPage.host!.querySelector('p')!, {
         componentOnReady: () => new Promise(() => undefined),
@@ -137,7 +137,7 @@ describe('ScreenWarmUp', () => {
         throw new Error('broken');
       }
     }
-    await expect(TestBed.inject(ScreenWarmUp).draw(BrokenPage)).rejects.toThrow('broken');
+    await expect(TestBed.inject(WarmUp).draw(BrokenPage)).rejects.toThrow('broken');
     expect(box()).toBeNull();
   });
 });

@@ -1,7 +1,7 @@
 import { type EnvironmentProviders, Injector, inject, provideAppInitializer } from '@angular/core';
-import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 
+import { HistoryNavigation } from '../back-history';
 import { nextTask } from './draw-steps';
 
 /** The host page's links to the app's own stylesheets (see host-page.html). */
@@ -51,7 +51,7 @@ export function provideStartUpTasks(): EnvironmentProviders {
     return nextTask()
       .then(() => {
         injector.get(TranslateService);
-        injector.get(NavController);
+        injector.get(HistoryNavigation);
       })
       .then(nextTask);
   });

@@ -1,25 +1,59 @@
 import { ApplicationRef, DOCUMENT, Injectable, inject } from '@angular/core';
 
+/**
+ * What a copy's fields hold. Each field of a copy bears the `name` of the real screen's field
+ * it stands for (`<input name="phone_number">` for `<ion-input name="phone_number">`), so that
+ * what was typed goes into the right field whatever their order.
+ */
+export interface CopyFields {
+  /** Each named field's text, by name. */
+  readonly fields: Readonly<Record<string, string>>;
+  /** The name of the field that had the focus, if one had. */
+  readonly focused: string | null;
+}
+
 /** What was done on the host page's static sign-in screen before the app took over. */
-export interface FirstPaintInput {
+export interface FirstPaintInput extends CopyFields {
   /** Its Continue was tapped. */
   readonly continued: boolean;
-  /** What its phone field holds. */
-  readonly phone: string;
-  /** Its phone field had the focus. */
-  readonly focused: boolean;
 }
 
 /** What was done on the host page's static verification screen before the app drew its own. */
-export interface FirstPaintNextInput {
-  /** What its code field holds. */
-  readonly code: string;
-  /** Its code field had the focus. */
-  readonly focused: boolean;
+export interface FirstPaintNextInput extends CopyFields {
   /** Its Submit was tapped. */
   readonly submitted: boolean;
   /** Its back button was tapped: the copy of sign-in was shown again. */
   readonly left: boolean;
+}
+
+/** The text of each named field of `copy`, and which one has the focus. */
+function fieldsOf(copy: HTMLElement): CopyFields {
+  const fields: Record<string, string> = {};
+  let focused: string | null = null;
+  for (const field of copy.querySelectorAll<HTMLInputElement>('input[name]')) {
+    fields[field.name] = field.value;
+    if (field.ownerDocument.activeElement === field) focused = field.name;
+  }
+  return { fields, focused };
+}
+
+/** The kit's field of `screen` that bears `name`, as the copy's field does. */
+type KitField = HTMLElement & { value?: string | number | null; setFocus(): Promise<void> };
+function fieldNamed(screen: Element, name: string): KitField | null {
+  const fields = screen.querySelectorAll<KitField>('ion-input[name]');
+  return Array.from(fields).find((field) => field.getAttribute('name') === name) ?? null;
+}
+
+/**
+ * Puts what a copy's fields held into the fields of the same names on `screen`, and, with
+ * `focus`, the focus into the one that had it.
+ */
+export function carryFields(screen: Element, input: CopyFields, focus: boolean): void {
+  for (const [name, value] of Object.entries(input.fields)) {
+    const field = fieldNamed(screen, name);
+    if (field) field.value = value;
+  }
+  if (focus && input.focused) void fieldNamed(screen, input.focused)?.setFocus();
 }
 
 /** Id of the static copy of the sign-in screen in `src/index.html`. */
@@ -27,6 +61,9 @@ export const FIRST_PAINT_ID = 'first-paint';
 
 /** Id of the static copy of the screen the copy's Continue leads to (verification). */
 export const FIRST_PAINT_NEXT_ID = 'first-paint-next';
+
+/** The app's root element, which the host page makes inert while a copy is shown. */
+export const APP_ELEMENT = 'app-root';
 
 type KitElement = Element & { componentOnReady?: () => Promise<unknown> };
 
@@ -62,6 +99,7 @@ export class FirstPaint {
    */
   async takeOver(screen: Element): Promise<FirstPaintInput | null> {
     if (!this.copy()) {
+      this.releaseApp();
       this.handOver();
       return null;
     }
@@ -70,19 +108,19 @@ export class FirstPaint {
     const copy = this.copy();
     this.handOver();
     if (!copy) {
+      this.releaseApp();
       return null;
     }
-    const field = copy.querySelector('input');
     const input: FirstPaintInput = {
       continued: copy.dataset['continued'] === 'true',
-      phone: field?.value ?? '',
-      focused: !!field && this.doc.activeElement === field,
+      ...fieldsOf(copy),
     };
     copy.remove();
     // Without a tap on Continue, the copy of the next screen has nothing to stand in for.
     if (!input.continued) {
       this.next()?.remove();
     }
+    this.releaseApp();
     return input;
   }
 
@@ -93,21 +131,22 @@ export class FirstPaint {
    */
   async takeOverNext(screen: Element): Promise<FirstPaintNextInput | null> {
     if (!this.next()) {
+      this.releaseApp();
       return null;
     }
     await this.drawn(screen);
     const next = this.next();
     if (!next) {
+      this.releaseApp();
       return null;
     }
-    const field = next.querySelector('input');
     const input: FirstPaintNextInput = {
-      code: field?.value ?? '',
-      focused: !!field && this.doc.activeElement === field,
+      ...fieldsOf(next),
       submitted: next.dataset['submitted'] === 'true',
       left: next.hidden === true,
     };
     next.remove();
+    this.releaseApp();
     return input;
   }
 
@@ -118,7 +157,18 @@ export class FirstPaint {
   discard(): void {
     this.copy()?.remove();
     this.next()?.remove();
+    this.releaseApp();
     this.handOver();
+  }
+
+  /**
+   * While a copy is shown, the host page keeps the app behind it inert, out of the keyboard's
+   * reach; once the last copy is gone, the app takes input.
+   */
+  private releaseApp(): void {
+    if (this.copy() || this.next()) return;
+    const app = this.doc.querySelector<HTMLElement>(APP_ELEMENT);
+    if (app) app.inert = false;
   }
 
   /**

@@ -4,11 +4,20 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { TestBed } from '@angular/core/testing';
+import { isPlatform } from '@ionic/core';
+import { firstValueFrom } from 'rxjs';
 
 import { appConfig } from '../app-config';
 import { SettingsStore } from '../settings-store';
 import { StorageKeys } from '../storage-keys';
-import { FIRST_PAINT_ID, FIRST_PAINT_NEXT_ID, FirstPaint } from './first-paint';
+import { DictionaryLoader } from '../translation';
+import {
+  APP_ELEMENT,
+  FIRST_PAINT_ID,
+  FIRST_PAINT_NEXT_ID,
+  FirstPaint,
+  carryFields,
+} from './first-paint';
 import { APP_STYLES } from './start-up';
 
 const hostPage = readFileSync(join(process.cwd(), 'src/index.html'), 'utf8');
@@ -21,9 +30,47 @@ const inlineScripts = Array.from(
   parsed.querySelectorAll<HTMLScriptElement>('script:not([src])'),
   (s) => s.text,
 );
+/** The app's root element, which the page holds before its copies. */
+const appMarkup = parsed.querySelector(APP_ELEMENT)!.outerHTML;
 const copyMarkup =
   parsed.getElementById(FIRST_PAINT_ID)!.outerHTML +
   parsed.getElementById(FIRST_PAINT_NEXT_ID)!.outerHTML;
+
+/** Each copy of the host page, by the real screen it stands for, and that screen's template. */
+const COPIES: readonly [string, string, string][] = [
+  ['sign-in', FIRST_PAINT_ID, 'src/app/screens/sign-in/sign-in.page.html'],
+  ['verification', FIRST_PAINT_NEXT_ID, 'src/app/screens/verification/verification.page.html'],
+];
+
+/** The dictionary keys a copy names (`data-i18n`, `data-i18n-<attribute>`), with its text for each. */
+function keysOf(copy: Element): { key: string; text: string | null }[] {
+  const keys: { key: string; text: string | null }[] = [];
+  for (const element of [copy, ...copy.querySelectorAll('*')]) {
+    for (const { name, value } of Array.from(element.attributes)) {
+      if (name === 'data-i18n') keys.push({ key: value, text: element.textContent });
+      else if (name.startsWith('data-i18n-')) {
+        keys.push({ key: value, text: element.getAttribute(name.slice('data-i18n-'.length)) });
+      }
+    }
+  }
+  return keys;
+}
+
+/** The texts of a copy that come from no key. */
+function literalTexts(copy: Element): string[] {
+  const walker = copy.ownerDocument.createTreeWalker(copy, NodeFilter.SHOW_TEXT);
+  const texts: string[] = [];
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    const text = node.textContent!.trim();
+    if (text && !node.parentElement!.closest('[data-i18n]')) texts.push(text);
+  }
+  return texts;
+}
+
+/** The keys a screen's template translates by name (`'key' | translate`). */
+function templateKeysOf(template: string): string[] {
+  return [...template.matchAll(/'([a-z0-9_]+)'\s*\|\s*translate\b/g)].map((m) => m[1]);
+}
 
 /**
  * Puts the host page's copy into the test document, saves the language as the app does (the
@@ -31,7 +78,7 @@ const copyMarkup =
  * script on it.
  */
 async function runHostPage(saved: string | null, native = false): Promise<HTMLElement | null> {
-  document.body.innerHTML = copyMarkup;
+  document.body.innerHTML = appMarkup + copyMarkup;
   localStorage.clear();
   if (saved !== null) await new SettingsStore().set(StorageKeys.KEY_DEFAULT_LANGUAGE, saved);
   (window as { Capacitor?: unknown }).Capacitor = native
@@ -48,41 +95,53 @@ describe('the host page’s copy of sign-in', () => {
     delete (window as { Capacitor?: unknown }).Capacitor;
   });
 
-  it('shows the English texts, the language the app starts in when none is saved', () => {
+  it('starts in English when none is saved, the language its copies are written in', () => {
     expect(appConfig.availableLanguages[0].code).toBe('en');
-    const copy = parsed.getElementById(FIRST_PAINT_ID)!;
-    const text = (selector: string) => copy.querySelector(selector)!.textContent!.trim();
-    expect(text('h1')).toBe(english['app_title1'] + english['app_title2']);
-    expect(text('h1 strong')).toBe(english['app_title2']);
-    expect(text('h2')).toBe(english['welcome']);
-    expect(
-      copy
-        .querySelector('p')!
-        .innerHTML.split('<br>')
-        .map((s) => s.trim()),
-    ).toEqual([english['enter_your_phone_number_to'], english['sign_in_sign_up']]);
-    const field = copy.querySelector('input')!;
-    expect(field.placeholder).toBe(english['phone_number']);
-    expect(field.getAttribute('aria-label')).toBe(english['phone_number']);
-    expect(text('button')).toBe(english['continue']);
   });
 
-  it('shows verification’s English texts on its copy of that screen', () => {
-    const next = parsed.getElementById(FIRST_PAINT_NEXT_ID)!;
-    expect(next.localName).toBe('app-verification');
-    const text = (selector: string) => next.querySelector(selector)!.textContent!.trim();
-    expect(next.querySelector('h1 > span')!.textContent).toBe(english['verification']);
-    expect(text('h2')).toBe(english['phone_verification']);
-    expect(text('p').startsWith(english['enter_otp_sent_on_below_given_number'])).toBe(true);
-    expect(next.querySelector('.first-paint-back')!.getAttribute('aria-label')).toBe(
-      english['a11y_back'],
-    );
-    expect(text('.first-paint-submit')).toBe(english['submit']);
-    const field = next.querySelector('input')!;
-    expect(parsed.getElementById(field.getAttribute('aria-labelledby')!)).toBe(
-      next.querySelector('h2'),
-    );
-  });
+  it.each(COPIES)(
+    'the copy of %s uses the keys its real template uses, each with the English text',
+    (name, id, template) => {
+      const copy = parsed.getElementById(id)!;
+      const source = readFileSync(join(process.cwd(), template), 'utf8');
+      const copyKeys = new Set(keysOf(copy).map(({ key }) => key));
+      const templateKeys = new Set(templateKeysOf(source));
+      expect(
+        {
+          'in the template, not in the copy': [...templateKeys].filter((k) => !copyKeys.has(k)),
+          'in the copy, not in the template': [...copyKeys].filter((k) => !templateKeys.has(k)),
+        },
+        `the copy of ${name} (#${id}) against ${template}`,
+      ).toEqual({ 'in the template, not in the copy': [], 'in the copy, not in the template': [] });
+      for (const { key, text } of keysOf(copy)) {
+        expect(text, `the copy of ${name}: the text of "${key}"`).toBe(english[key]);
+      }
+      // Whatever else it shows is the real screen's own sample value, written the same there.
+      for (const literal of literalTexts(copy)) {
+        expect(
+          source,
+          `the copy of ${name} shows "${literal}" that ${template} does not`,
+        ).toContain(literal);
+      }
+    },
+  );
+
+  it.each(COPIES)(
+    'the copy of %s has a field of the same name for each of the real screen’s fields',
+    (name, id, template) => {
+      const copy = parsed.getElementById(id)!;
+      const source = readFileSync(join(process.cwd(), template), 'utf8');
+      const copyNames = Array.from(copy.querySelectorAll('input'), (field) => field.name).sort();
+      const realNames = [...source.matchAll(/<ion-input\b[^>]*?\sname="([^"]+)"/g)]
+        .map((m) => m[1])
+        .sort();
+      const realFields = source.match(/<ion-input\b/g)?.length ?? 0;
+      expect(realNames.length, `every field of ${template} bears a name`).toBe(realFields);
+      expect(copyNames, `the fields of the copy of ${name} (#${id}) against ${template}`).toEqual(
+        realNames,
+      );
+    },
+  );
 
   it('is the page scripts/first-screen.mjs makes from the first screen’s sources', () => {
     const check = spawnSync(process.execPath, ['scripts/first-screen.mjs', '--check'], {
@@ -168,26 +227,117 @@ describe('the host page’s copy of sign-in', () => {
   });
 
   it.each([
-    // user agent, touch points, the kit's iOS look
-    ['Mozilla/5.0 (iPhone; CPU iPhone OS 18_0 like Mac OS X) AppleWebKit/605.1.15', 5, true],
-    ['Mozilla/5.0 (iPad; CPU OS 18_0 like Mac OS X) AppleWebKit/605.1.15', 5, true],
-    ['Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7) AppleWebKit/605.1.15', 5, true],
-    ['Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7) AppleWebKit/605.1.15', 0, false],
-    ['Mozilla/5.0 (Linux; Android 15; Pixel 7) AppleWebKit/537.36 Chrome/156.0', 5, false],
+    // device, user agent, a coarse pointer (touch screen), touch points
+    [
+      'iPhone',
+      'Mozilla/5.0 (iPhone; CPU iPhone OS 18_0 like Mac OS X) AppleWebKit/605.1.15',
+      true,
+      5,
+    ],
+    [
+      'iPod touch',
+      'Mozilla/5.0 (iPod touch; CPU iPhone OS 15_8 like Mac OS X) AppleWebKit/605.1.15',
+      true,
+      5,
+    ],
+    ['iPad', 'Mozilla/5.0 (iPad; CPU OS 18_0 like Mac OS X) AppleWebKit/605.1.15', true, 5],
+    // An iPad asks for desktop pages with a Mac's user agent; its touch screen tells it apart.
+    [
+      'iPad as a desktop',
+      'Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7) AppleWebKit/605.1.15',
+      true,
+      5,
+    ],
+    // Touch points without a coarse pointer (a Mac driven through a touch bar or a tablet):
+    // the kit goes by the pointer, so Material.
+    [
+      'Mac with touch points',
+      'Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7) AppleWebKit/605.1.15',
+      false,
+      5,
+    ],
+    ['Mac', 'Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7) AppleWebKit/605.1.15', false, 0],
+    [
+      'Android phone',
+      'Mozilla/5.0 (Linux; Android 15; Pixel 7) AppleWebKit/537.36 Chrome/156.0',
+      true,
+      5,
+    ],
   ])(
-    'draws the copy of verification in the look the kit will pick: %s, %d touch points → iOS %j',
-    async (agent, touchPoints, ios) => {
+    'draws the copy of verification in the look the kit picks, on this device: %s',
+    async (_device, agent, coarse, touchPoints) => {
+      const matchMedia = (query: string) => ({
+        matches: coarse && query === '(any-pointer:coarse)',
+      });
+      // The kit's own rule, asked of a window with this agent and pointer.
+      const kitWindow = {
+        navigator: { userAgent: agent, maxTouchPoints: touchPoints },
+        matchMedia,
+        document: { documentElement: { classList: { add: () => undefined } } },
+        innerWidth: 390,
+        innerHeight: 844,
+      };
+      const kitIos = isPlatform(kitWindow as unknown as Window, 'ios');
       vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue(agent);
       Object.defineProperty(navigator, 'maxTouchPoints', {
         value: touchPoints,
         configurable: true,
       });
-      await runHostPage(null);
-      expect(document.getElementById(FIRST_PAINT_NEXT_ID)!.classList.contains('ios')).toBe(ios);
-      vi.restoreAllMocks();
-      delete (navigator as { maxTouchPoints?: number }).maxTouchPoints;
+      vi.stubGlobal('matchMedia', matchMedia);
+      try {
+        await runHostPage(null);
+        expect(
+          document.getElementById(FIRST_PAINT_NEXT_ID)!.classList.contains('ios'),
+          `the copy in the iOS look as the kit (${kitIos ? 'ios' : 'md'})`,
+        ).toBe(kitIos);
+      } finally {
+        vi.restoreAllMocks();
+        vi.unstubAllGlobals();
+        delete (navigator as { maxTouchPoints?: number }).maxTouchPoints;
+      }
     },
   );
+
+  it.each([
+    // what was shown, what the app behind it is while shown
+    ['the copy of sign-in', null, true],
+    ['no copy ("ar" saved)', 'ar', false],
+  ])('with %s, the app behind is inert: %j', async (_what, saved, inert) => {
+    await runHostPage(saved);
+    expect(!!(document.querySelector(APP_ELEMENT) as HTMLElement).inert).toBe(inert);
+  });
+
+  it('asks for the first dictionary as the app’s own request will, so that the request takes the preload’s response', async () => {
+    document.head.innerHTML = '<base href="/" />';
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    await runHostPage(null);
+    // Asked for once the copy's first frame is drawn, or 300 ms after the script at the latest.
+    vi.advanceTimersByTime(300);
+    vi.useRealTimers();
+    const preloads = Array.from(
+      document.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"]'),
+    ).filter((link) => link.as === 'fetch');
+    expect(preloads.map((link) => new URL(link.href).pathname)).toEqual(['/assets/i18n/en.json']);
+    const fetched = vi.fn<typeof fetch>().mockResolvedValue(new Response('{}'));
+    vi.stubGlobal('fetch', fetched);
+    TestBed.configureTestingModule({ providers: [DictionaryLoader] });
+    try {
+      await firstValueFrom(TestBed.inject(DictionaryLoader).getTranslation('en'));
+      expect(fetched).toHaveBeenCalledOnce();
+      const [url, init] = fetched.mock.calls[0];
+      const request = new Request(new URL(String(url), document.baseURI), init);
+      // A preload matches a request of the same address, mode and credentials mode: a
+      // `crossorigin` preload ("anonymous") is a CORS request with same-origin credentials.
+      expect(request.url).toBe(preloads[0].href);
+      expect(request.mode).toBe('cors');
+      expect(request.credentials).toBe('same-origin');
+      expect(preloads[0].crossOrigin).toBe('anonymous');
+    } finally {
+      vi.unstubAllGlobals();
+      TestBed.resetTestingModule();
+      document.head.innerHTML = '';
+    }
+  });
 });
 
 describe('FirstPaint', () => {
@@ -284,7 +434,11 @@ describe('FirstPaint', () => {
       await flush();
 
       expect(copy.isConnected).toBe(false);
-      expect(handed).toEqual({ continued: true, phone: '555 0101', focused: true });
+      expect(handed).toEqual({
+        continued: true,
+        fields: { phone_number: '555 0101' },
+        focused: 'phone_number',
+      });
     },
   );
 
@@ -306,7 +460,11 @@ describe('FirstPaint', () => {
     rendered();
     await flush();
     frames.forEach((run) => run());
-    await expect(taking).resolves.toEqual({ continued: false, phone: '', focused: false });
+    await expect(taking).resolves.toEqual({
+      continued: false,
+      fields: { phone_number: '' },
+      focused: null,
+    });
   });
 });
 
@@ -368,8 +526,8 @@ describe('FirstPaint and the copy of verification', () => {
     expect(copy.isConnected).toBe(true);
     await settle();
     await expect(taking).resolves.toEqual({
-      code: '111',
-      focused: true,
+      fields: { code: '111' },
+      focused: 'code',
       submitted: true,
       left: false,
     });
@@ -380,8 +538,8 @@ describe('FirstPaint and the copy of verification', () => {
     const taking = TestBed.inject(FirstPaint).takeOverNext(verificationScreen());
     await settle();
     await expect(taking).resolves.toEqual({
-      code: '246135',
-      focused: false,
+      fields: { code: '246135' },
+      focused: null,
       submitted: false,
       left: true,
     });
@@ -402,5 +560,69 @@ describe('FirstPaint and the copy of verification', () => {
     TestBed.inject(FirstPaint).discard();
     expect(document.getElementById(FIRST_PAINT_ID)).toBeNull();
     expect(next()).toBeNull();
+  });
+
+  it.each([
+    // what the screens do, the app behind still inert
+    ['sign-in takes its copy over, Continue not tapped', 'sign-in', false],
+    ['sign-in takes its copy over after a tap: the copy of verification stays', 'tapped', true],
+    ['verification then takes its copy over', 'both', false],
+    ['the start discards the copies', 'discard', false],
+  ])('keeps the app inert while a copy is up: %s → inert %j', async (_what, how, inert) => {
+    const app = document.createElement('app-root');
+    app.inert = true;
+    document.body.prepend(app);
+    const firstPaint = TestBed.inject(FirstPaint);
+    if (how === 'discard') {
+      firstPaint.discard();
+    } else {
+      if (how !== 'sign-in') document.getElementById(FIRST_PAINT_ID)!.dataset['continued'] = 'true';
+      const taking = firstPaint.takeOver(verificationScreen());
+      await settle();
+      await taking;
+      if (how === 'both') {
+        const takingNext = firstPaint.takeOverNext(verificationScreen());
+        await settle();
+        await takingNext;
+      }
+    }
+    expect(app.inert).toBe(inert);
+  });
+});
+
+describe('carryFields', () => {
+  /** A screen with kit fields named `names`, in that order, each noting its focus. */
+  function screenWith(names: string[]): { screen: HTMLElement; focused: string[] } {
+    const screen = document.createElement('div');
+    const focused: string[] = [];
+    for (const name of names) {
+      const field = Object.assign(document.createElement('ion-input'), {
+        value: '',
+        setFocus: async () => void focused.push(name),
+      });
+      field.setAttribute('name', name);
+      screen.append(field);
+    }
+    return { screen, focused };
+  }
+  const valueOf = (screen: HTMLElement, name: string) =>
+    (screen.querySelector(`[name="${name}"]`) as HTMLElement & { value: string }).value;
+
+  it.each([
+    // fields of the real screen in this order, focus handed over
+    [['phone_number', 'email'], true],
+    // The other order: a field put before the first one must not take its text.
+    [['email', 'phone_number'], true],
+    [['phone_number', 'email'], false],
+  ])('puts each text into the field of its name: fields %j, focus %j', (names, focus) => {
+    const { screen, focused } = screenWith(names);
+    carryFields(
+      screen,
+      { fields: { phone_number: '555 0101', email: 'a@b.example' }, focused: 'email' },
+      focus,
+    );
+    expect(valueOf(screen, 'phone_number')).toBe('555 0101');
+    expect(valueOf(screen, 'email')).toBe('a@b.example');
+    expect(focused).toEqual(focus ? ['email'] : []);
   });
 });

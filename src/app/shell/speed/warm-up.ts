@@ -8,11 +8,29 @@ import {
 } from '@angular/core';
 import type { Route } from '@angular/router';
 
-import { whenIdle } from './first-screen/draw-steps';
-import { nextFrame, unseenBox } from './kit-warm-up';
+import { whenIdle } from './draw-steps';
 
 /** How long the box may wait for the kit's controls to be drawn. */
 const READY_LIMIT_MS = 1000;
+
+/** The class of the unseen box (global.scss): laid out at the screen's size, never seen or hit. */
+export const WARM_UP_CLASS = 'warm-up';
+
+/** Resolves in the next frame. */
+export const nextFrame = () =>
+  new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+
+/**
+ * A box to draw in unseen: laid out at the screen's size but hidden, inert (nothing in it takes
+ * the focus or a tap) and out of the accessibility tree. The caller puts it in the document.
+ */
+export function unseenBox(doc: Document): HTMLDivElement {
+  const box = doc.createElement('div');
+  box.className = WARM_UP_CLASS;
+  box.inert = true;
+  box.setAttribute('aria-hidden', 'true');
+  return box;
+}
 
 interface KitControl extends Element {
   componentOnReady(): Promise<unknown>;
@@ -45,13 +63,25 @@ export async function screenOf(route: Route): Promise<Type<unknown> | null> {
  * for the first time (their rules parsed, their code run cold). `draw` does that once per
  * screen, unseen: it builds the screen in a hidden, inert box at the screen's size, under a
  * plain host element so that nothing looking for the screen's own element finds it, and takes
- * it down two frames after the kit's controls on it are drawn. The screen's lifecycle events are not sent; nothing is navigated.
+ * it down two frames after the kit's controls on it are drawn.
+ *
+ * Only the screen's constructor and its first drawing run (field initializers, `ngOnInit` and
+ * the template's own): no lifecycle event of the kit is sent, nothing is navigated. A screen
+ * is drawn so only where its route says it may (`drawAhead` in the route table), and such a
+ * screen must do nothing there but set up its own state: no navigation, no timer, no storage
+ * (`warm-up.test.ts` builds every such screen and checks it).
  */
 @Injectable({ providedIn: 'root' })
-export class ScreenWarmUp {
+export class WarmUp {
   private readonly doc = inject(DOCUMENT);
   private readonly injector = inject(EnvironmentInjector);
   private readonly drawn = new Set<Type<unknown>>();
+
+  /** Draws the screen of a lazy route (see `screenOf`) once; does nothing for another route. */
+  async drawScreenOf(route: Route): Promise<void> {
+    const screen = await screenOf(route);
+    if (screen) await this.draw(screen);
+  }
 
   /** Does nothing for a screen drawn before. */
   async draw(screen: Type<unknown>): Promise<void> {
