@@ -77,13 +77,14 @@ describe('offline worker registration', () => {
   }
 
   it('registers once the first screen has settled and the code of the screens one tap from it is in', async () => {
-    let loaded!: () => void;
-    const whenLoaded = start(true, () => new Promise<void>((resolve) => (loaded = resolve)));
+    const waiting: (() => void)[] = [];
+    const loaded = () => waiting.forEach((resolve) => resolve());
+    const whenLoaded = start(true, () => new Promise<void>((resolve) => waiting.push(resolve)));
     await vi.advanceTimersByTimeAsync(1000);
     expect(whenLoaded).not.toHaveBeenCalled();
 
     await firstScreenSettles();
-    expect(whenLoaded).toHaveBeenCalledOnce();
+    expect(whenLoaded).toHaveBeenCalled();
     expect(workers.register).not.toHaveBeenCalled();
 
     loaded();
@@ -142,13 +143,19 @@ describe('new versions of the app', () => {
   const versionUpdates = new Subject<VersionEvent>();
   const unrecoverable = new Subject<UnrecoverableStateEvent>();
   let into: ReturnType<typeof vi.fn<(url: string) => boolean>>;
+  let checkForUpdate: ReturnType<typeof vi.fn<() => Promise<boolean>>>;
 
   function start(isEnabled = true): Router {
     into = vi.fn<(url: string) => boolean>(() => true);
+    checkForUpdate = vi.fn(async () => true);
     TestBed.configureTestingModule({
       providers: [
-        { provide: SwUpdate, useValue: { isEnabled, versionUpdates, unrecoverable } },
+        {
+          provide: SwUpdate,
+          useValue: { isEnabled, versionUpdates, unrecoverable, checkForUpdate },
+        },
         { provide: PageReload, useValue: { into } },
+        { provide: NextScreensPreloading, useValue: { whenLoaded: async () => undefined } },
         provideRouter([{ path: '**', children: [] }]),
       ],
     });
@@ -176,6 +183,20 @@ describe('new versions of the app', () => {
     expect(into).toHaveBeenCalledExactlyOnceWith('/c');
   });
 
+  it('asks for a new version once start-up has settled', async () => {
+    vi.useFakeTimers();
+    try {
+      const router = start();
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(checkForUpdate).not.toHaveBeenCalled();
+      await router.navigateByUrl('/');
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(checkForUpdate).toHaveBeenCalledOnce();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('loads the page anew when the worker cannot serve this version any more', async () => {
     const router = start();
     await router.navigateByUrl('/a');
@@ -189,5 +210,6 @@ describe('new versions of the app', () => {
     unrecoverable.next({ type: 'UNRECOVERABLE_STATE', reason: 'files gone' });
     await router.navigateByUrl('/a');
     expect(into).not.toHaveBeenCalled();
+    expect(checkForUpdate).not.toHaveBeenCalled();
   });
 });

@@ -42,16 +42,21 @@ export const OFFLINE_WORKER_WANTED = new InjectionToken<boolean>('OFFLINE_WORKER
  * worker's precaching would otherwise hold that code up, and a first push with it.
  */
 function registrationOptions(): SwRegistrationOptions {
+  const whenSettled = whenStartUpSettled();
+  return { enabled: inject(OFFLINE_WORKER_WANTED), registrationStrategy: whenSettled };
+}
+
+/** Emits once, when the first screen has settled and the screens one tap from it are in. */
+function whenStartUpSettled(): () => Observable<unknown> {
   const appRef = inject(ApplicationRef);
   const router = inject(Router);
   const firstPaint = inject(FirstPaint);
   const preloading = inject(NextScreensPreloading);
-  const whenSettled = (): Observable<unknown> =>
+  return () =>
     firstScreenSettled(router.events, firstPaint.handedOver, () => appRef.whenStable()).pipe(
       switchMap(() => preloading.whenLoaded()),
       take(1),
     );
-  return { enabled: inject(OFFLINE_WORKER_WANTED), registrationStrategy: whenSettled };
 }
 
 /**
@@ -67,10 +72,16 @@ export class OfflineUpdates {
   private readonly updates = inject(SwUpdate);
   private readonly router = inject(Router);
   private readonly reload = inject(PageReload);
+  private readonly whenSettled = whenStartUpSettled();
   private versionReady = false;
 
   start(): void {
     if (!this.updates.isEnabled) return;
+    // Each start asks for a new version as soon as start-up has settled, rather than when the
+    // worker next finds the browser idle.
+    this.whenSettled().subscribe(() => {
+      this.updates.checkForUpdate().catch(() => undefined);
+    });
     this.updates.versionUpdates
       .pipe(filter((event) => event.type === 'VERSION_READY'))
       .subscribe(() => (this.versionReady = true));
@@ -93,6 +104,8 @@ export function provideAppServiceWorker(): EnvironmentProviders {
   return makeEnvironmentProviders([
     provideServiceWorker(OFFLINE_WORKER_SCRIPT),
     { provide: SwRegistrationOptions, useFactory: registrationOptions },
-    provideAppInitializer(() => inject(OfflineUpdates).start()),
+    provideAppInitializer(() => {
+      if (inject(OFFLINE_WORKER_WANTED)) inject(OfflineUpdates).start();
+    }),
   ]);
 }
