@@ -12,6 +12,10 @@ const configuredLink = process.env['HAULVANE_CHAT_LINK'];
 const linkFor = (product: string) =>
   configuredLink ?? `https://chat.example/start?product=${encodeURIComponent(product)}`;
 
+/** An error text that names the query parameter at fault. */
+const naming = (parameter: string) =>
+  expect.stringMatching(new RegExp(`\\b${parameter}\\b`)) as unknown as string;
+
 function json(res: RawResponse): unknown {
   expect(res.headers['content-type']).toMatch(/^application\/json\b/);
   return JSON.parse(res.body.toString('utf8'));
@@ -62,25 +66,73 @@ test.describe('chat-link endpoint', () => {
       name: 'no product_name',
       path: '/whatsapp.php?source=x',
       status: 400,
-      answer: { error: expect.any(String) },
+      answer: { error: naming('product_name') },
     },
     {
       name: 'an empty product_name',
       path: '/whatsapp.php?product_name=&source=x',
       status: 400,
-      answer: { error: expect.any(String) },
+      answer: { error: naming('product_name') },
     },
     {
       name: 'a product_name of blanks only',
       path: '/whatsapp.php?product_name=%20%09%20&source=x',
       status: 400,
-      answer: { error: expect.any(String) },
+      answer: { error: naming('product_name') },
     },
     {
       name: 'two product_names',
       path: '/whatsapp.php?product_name=a&product_name=b',
       status: 400,
-      answer: { error: expect.any(String) },
+      answer: { error: naming('product_name') },
+    },
+    {
+      name: 'a product_name of a zero-width space',
+      path: '/whatsapp.php?product_name=%E2%80%8B&source=x',
+      status: 400,
+      answer: { error: naming('product_name') },
+    },
+    {
+      name: 'a product_name of control characters',
+      path: '/whatsapp.php?product_name=%00%1F%7F&source=x',
+      status: 400,
+      answer: { error: naming('product_name') },
+    },
+    {
+      name: 'a product_name of blanks and invisible characters',
+      path: '/whatsapp.php?product_name=%20%E2%80%8B%E2%80%8D%EF%BB%BF%C2%A0&source=x',
+      status: 400,
+      answer: { error: naming('product_name') },
+    },
+    {
+      name: 'control characters in a product name are dropped',
+      path: '/whatsapp.php?product_name=haul%00vane%0A&source=x',
+      status: 200,
+      answer: { link: linkFor('haulvane') },
+    },
+    {
+      name: 'a product name of 200 characters',
+      path: `/whatsapp.php?product_name=${encodeURIComponent('é'.repeat(200))}&source=x`,
+      status: 200,
+      answer: { link: linkFor('é'.repeat(200)) },
+    },
+    {
+      name: 'a product name of 201 characters',
+      path: `/whatsapp.php?product_name=${'a'.repeat(201)}&source=x`,
+      status: 400,
+      answer: { error: naming('product_name') },
+    },
+    {
+      name: 'a product name of 10,000 characters',
+      path: `/whatsapp.php?product_name=${'a'.repeat(10_000)}&source=x`,
+      status: 400,
+      answer: { error: naming('product_name') },
+    },
+    {
+      name: 'two sources',
+      path: '/whatsapp.php?product_name=haulvane&source=a&source=b',
+      status: 400,
+      answer: { error: naming('source') },
     },
     ...['POST', 'PUT', 'DELETE', 'PATCH', 'OPTIONS'].map((method) => ({
       name: method,

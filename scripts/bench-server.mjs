@@ -1,8 +1,9 @@
 // npm run bench -- --only server: the server behind `npm start` under load, on loopback.
 // For each target in turn (the launch script asking for Brotli, the page, the chat-link
-// endpoint), autocannon holds the given number of connections open for the given time; the
-// table gives requests per second, the 99th percentile of latency, errors (failed connections,
-// time-outs and answers other than 2xx) and the server's resident memory before and after.
+// endpoint), autocannon holds the given number of connections open for the given time, then
+// 1,000 of them; the table gives requests per second, the 99th percentile of latency, errors
+// (failed connections, time-outs and answers other than 2xx) and the server's resident memory
+// before and after. The launch script is the one the build's notes name (`.serve.json`).
 // Goals: no error, and the memory grows by at most 100 MB over the whole run.
 //
 // Usage: npm run bench -- --only server [--skip-build] [--no-demo] [--duration 20]
@@ -13,7 +14,11 @@ import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import autocannon from 'autocannon';
 
+import { SERVE_INFO } from './finish-build.mjs';
+
 const MAX_GROWTH_MB = 100;
+/** The second run of each target: what one server is expected to hold without an error. */
+const MANY_CONNECTIONS = 1000;
 const root = resolve(import.meta.dirname, '..');
 
 /** Resident memory of a process in MB, from /proc where there is one, else from ps. */
@@ -66,9 +71,8 @@ export async function benchServer(argv) {
     const built = spawnSync(process.execPath, args, { cwd: root, stdio: 'inherit' });
     if (built.status !== 0) return built.status ?? 1;
   }
-  const index = readFileSync(join(root, dir, 'index.html'), 'utf8');
-  const launchScript = /<script src="([^"]+)" type="module">/.exec(index)?.[1];
-  if (!launchScript) throw new Error(`no launch script in ${dir}/index.html`);
+  const { launchScript } = JSON.parse(readFileSync(join(root, dir, SERVE_INFO), 'utf8'));
+  if (!launchScript) throw new Error(`${dir}/${SERVE_INFO} names no launch script`);
 
   const base = `http://127.0.0.1:${values.port}`;
   const targets = [
@@ -85,23 +89,24 @@ export async function benchServer(argv) {
   let failed = false;
   try {
     const start = rssMb(server.pid);
-    console.log(
-      `\nServer under load (${connections} connections, ${duration} s a target, loopback)\n`,
+    console.log(`\nServer under load (${duration} s a target and a number of connections, loopback)\n`);
+    console.log('| target | connections | req/s | p99 | errors | time-outs | RSS before | RSS after |');
+    console.log('| --- | --- | --- | --- | --- | --- | --- | --- |');
+    const runs = [...new Set([connections, MANY_CONNECTIONS])].flatMap((count) =>
+      targets.map((target) => ({ ...target, count })),
     );
-    console.log('| target | req/s | p99 | errors | RSS before | RSS after |');
-    console.log('| --- | --- | --- | --- | --- | --- |');
-    for (const target of targets) {
+    for (const target of runs) {
       const before = rssMb(server.pid);
       const result = await load(base + target.path, {
         duration,
-        connections,
+        connections: target.count,
         headers: target.headers,
       });
       const after = rssMb(server.pid);
-      const errors = result.errors + result.timeouts + result.non2xx;
-      failed ||= errors > 0;
+      const errors = result.errors + result.non2xx;
+      failed ||= errors + result.timeouts > 0;
       console.log(
-        `| ${target.name} | ${Math.round(result.requests.average)} | ${result.latency.p99} ms | ${errors} | ${Math.round(before)} MB | ${Math.round(after)} MB |`,
+        `| ${target.name} | ${target.count} | ${Math.round(result.requests.average)} | ${result.latency.p99} ms | ${errors} | ${result.timeouts} | ${Math.round(before)} MB | ${Math.round(after)} MB |`,
       );
     }
     const growth = rssMb(server.pid) - start;

@@ -271,6 +271,8 @@ app.setErrorHandler((error, request, reply) => {
   // A name the file system refuses (too long, say) names no file of the build.
   const status = error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
   if (status === 500) request.log.error(error);
+  // Such as the Content-Range of a range that cannot be met.
+  if (error.headers) reply.headers(error.headers);
   return reply
     .code(status === 403 ? 404 : status)
     .header('cache-control', 'no-store')
