@@ -6,7 +6,6 @@ import { join } from 'node:path';
 
 import { expectTop, openFromMenu, waitForMenu, watchProblems } from './helpers/app';
 import {
-  BUILD_DIR,
   deploy,
   inlineScriptHashes,
   nextVersion,
