@@ -4,6 +4,7 @@ import {
   cpSync,
   mkdtempSync,
   readFileSync,
+  readlinkSync,
   realpathSync,
   rmSync,
   unlinkSync,
@@ -114,6 +115,41 @@ test.describe('the command line', () => {
     }
   });
 });
+
+test.describe('npm start', () => {
+  // Checked before it builds: the build would replace the one another server is serving.
+  for (const [name, port] of [
+    ['a busy port', 'busy'],
+    ['a bad port', '99999'],
+  ] as const) {
+    test(`on ${name}: one line, exit code 1, and no build`, async () => {
+      const busy = await start(['--dir', buildDir]);
+      try {
+        const asked = port === 'busy' ? new URL(busy.url).port : port;
+        const built = readlinkOrSelf('www');
+        const child = spawn(process.execPath, ['scripts/start.mjs', '--port', asked]);
+        let stderr = '';
+        child.stderr.on('data', (chunk: Buffer) => (stderr += chunk.toString()));
+        const code = await new Promise((resolve) => child.on('close', resolve));
+        expect(code).toBe(1);
+        expect(stderr.trim().split('\n')).toEqual([expect.stringMatching(/Cannot serve on/)]);
+        expect(readlinkOrSelf('www')).toBe(built);
+        expect((await rawRequest(busy.url, '/')).status).toBe(200);
+      } finally {
+        busy.child.kill();
+      }
+    });
+  }
+});
+
+/** Where a link points, or the path itself. */
+function readlinkOrSelf(path: string): string {
+  try {
+    return readlinkSync(path);
+  } catch {
+    return path;
+  }
+}
 
 test.describe('a build written under a running server', () => {
   let dir: string;

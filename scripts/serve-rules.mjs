@@ -22,7 +22,10 @@ export const LIMITS = {
   idleMs: 10_000,
   /** An idle connection kept open for the next request. */
   keepAliveMs: 5_000,
-  /** Requests on one connection before it is closed. */
+  /**
+   * Requests on one kept-alive connection before it is closed; nginx's default. (The Node server
+   * leaves it open: Node answers a request already sent on a connection past its limit with 503.)
+   */
   requestsPerConnection: 1_000,
   /** How often the header and request timeouts are checked. */
   checkEveryMs: 1_000,

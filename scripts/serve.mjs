@@ -174,7 +174,6 @@ const app = Fastify({
   connectionTimeout: LIMITS.idleMs,
   keepAliveTimeout: LIMITS.keepAliveMs,
   requestTimeout: LIMITS.requestMs,
-  maxRequestsPerSocket: LIMITS.requestsPerConnection,
   http: {
     headersTimeout: LIMITS.headersMs,
     // How often the timeouts above are checked; Node's own default is every 30 s.

@@ -1,11 +1,19 @@
 // npm test: install what is missing (Chromium included), then lint, type check,
 // unit tests, both production builds, the phone projects' sync (and native
 // builds where the platform tools exist) and the end-to-end tests.
-import { ensureChromium, ensureEngines, ensureNode, ensurePackages, run } from './setup.mjs';
+import {
+  ensureChromium,
+  ensureEngines,
+  ensureNginx,
+  ensureNode,
+  ensurePackages,
+  run,
+} from './setup.mjs';
 
 ensurePackages();
 ensureNode();
 const chromium = ensureChromium();
+ensureNginx();
 const env = { ...process.env, CHROMIUM_PATH: chromium };
 
 run('npx', ['ng', 'lint']);
