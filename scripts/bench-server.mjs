@@ -3,7 +3,8 @@
 // endpoint), autocannon holds the given number of connections open for the given time, then
 // 1,000 of them; the table gives requests per second, the 99th percentile of latency, errors
 // (failed connections, time-outs and answers other than 2xx) and the server's resident memory
-// before and after. The launch script is the one the build's notes name (`.serve.json`).
+// before and after; each number of connections has a server of its own, just started, whose
+// memory growth over its runs is given. The launch script is the one the build's notes name (`.serve.json`).
 // Goals: no error, and the memory grows by at most 100 MB over the whole run.
 //
 // Usage: npm run bench -- --only server [--skip-build] [--no-demo] [--duration 20]
@@ -85,39 +86,41 @@ export async function benchServer(argv) {
     { name: '/whatsapp.php', path: '/whatsapp.php?product_name=haulvane&source=ui_template' },
   ];
 
-  const server = await startServer(dir, values.port);
   let failed = false;
-  try {
-    const start = rssMb(server.pid);
-    console.log(`\nServer under load (${duration} s a target and a number of connections, loopback)\n`);
-    console.log('| target | connections | req/s | p99 | errors | time-outs | RSS before | RSS after |');
-    console.log('| --- | --- | --- | --- | --- | --- | --- | --- |');
-    const runs = [...new Set([connections, MANY_CONNECTIONS])].flatMap((count) =>
-      targets.map((target) => ({ ...target, count })),
-    );
-    for (const target of runs) {
-      const before = rssMb(server.pid);
-      const result = await load(base + target.path, {
-        duration,
-        connections: target.count,
-        headers: target.headers,
-      });
-      const after = rssMb(server.pid);
-      const errors = result.errors + result.non2xx;
-      failed ||= errors + result.timeouts > 0;
-      console.log(
-        `| ${target.name} | ${target.count} | ${Math.round(result.requests.average)} | ${result.latency.p99} ms | ${errors} | ${result.timeouts} | ${Math.round(before)} MB | ${Math.round(after)} MB |`,
-      );
+  console.log(`\nServer under load (${duration} s a target, loopback)\n`);
+  console.log(
+    '| target | connections | req/s | p99 | errors | time-outs | RSS before | RSS after |',
+  );
+  console.log('| --- | --- | --- | --- | --- | --- | --- | --- |');
+  const growths = [];
+  // Each number of connections on a server of its own, as it is after start.
+  for (const count of [...new Set([connections, MANY_CONNECTIONS])]) {
+    const server = await startServer(dir, values.port);
+    try {
+      const start = rssMb(server.pid);
+      for (const target of targets) {
+        const before = rssMb(server.pid);
+        const result = await load(base + target.path, {
+          duration,
+          connections: count,
+          headers: target.headers,
+        });
+        const after = rssMb(server.pid);
+        const errors = result.errors + result.non2xx;
+        failed ||= errors + result.timeouts > 0;
+        console.log(
+          `| ${target.name} | ${count} | ${Math.round(result.requests.average)} | ${result.latency.p99} ms | ${errors} | ${result.timeouts} | ${Math.round(before)} MB | ${Math.round(after)} MB |`,
+        );
+      }
+      const growth = rssMb(server.pid) - start;
+      failed ||= growth > MAX_GROWTH_MB;
+      growths.push(`${count} connections: ${Math.round(growth)} MB`);
+    } finally {
+      server.kill();
+      await new Promise((done) => (server.exitCode === null ? server.once('exit', done) : done()));
     }
-    const growth = rssMb(server.pid) - start;
-    const tooMuch = growth > MAX_GROWTH_MB;
-    failed ||= tooMuch;
-    console.log(
-      `\nMemory growth over the run: ${Math.round(growth)} MB${tooMuch ? ` (over ${MAX_GROWTH_MB} MB)` : ''}.`,
-    );
-  } finally {
-    server.kill();
   }
+  console.log(`\nMemory growth from start (goal ≤ ${MAX_GROWTH_MB} MB): ${growths.join(', ')}.`);
   console.log(failed ? 'A goal was missed (see above).' : 'Every goal holds.');
   return failed ? 1 : 0;
 }

@@ -51,7 +51,8 @@ export function configuredChatLink(env = process.env) {
  */
 export function productNameOf(value) {
   const required = 'The query parameter product_name is required.';
-  if (Array.isArray(value)) return { error: 'The query parameter product_name must be given once.' };
+  if (Array.isArray(value))
+    return { error: 'The query parameter product_name must be given once.' };
   if (typeof value !== 'string' || !value.replace(INVISIBLE, '')) return { error: required };
   const name = value.replace(CONTROL, '').replace(INVISIBLE_AT_ENDS, '');
   if ([...name].length > MAX_PRODUCT_NAME) {

@@ -83,6 +83,9 @@ class Build {
     this.hashed = new Set();
     /** @type {Build[]} */
     this.previous = [];
+    /** Files held in memory (see `heldFile`), and their bytes. */
+    this.held = new Map();
+    this.heldBytes = 0;
     this.refresh();
   }
 
@@ -239,6 +242,110 @@ await app.register(fastifyStatic, {
   lastModified: true,
 });
 
+// Files go out in chunks of 16 KB rather than 64: with a thousand answers under way at once,
+// that is a quarter of the memory held in them.
+const SEND = { highWaterMark: 16 * 1024 };
+
+/** The request headers that ask for part of an answer, or for one only under a condition. */
+const CONDITIONAL = [
+  'range',
+  'if-range',
+  'if-match',
+  'if-none-match',
+  'if-modified-since',
+  'if-unmodified-since',
+];
+/** The content types of the files a build holds, as the file route sends them. */
+const TYPES = {
+  html: 'text/html; charset=utf-8',
+  js: 'application/javascript; charset=utf-8',
+  css: 'text/css; charset=utf-8',
+  json: 'application/json; charset=utf-8',
+  webmanifest: 'application/manifest+json',
+  txt: 'text/plain; charset=utf-8',
+  png: 'image/png',
+  avif: 'image/avif',
+  woff: 'font/woff',
+  woff2: 'font/woff2',
+};
+const SUFFIXES = { br: '.br', gzip: '.gz', identity: '' };
+/** Files held in memory at most, per build; larger ones and those past it go by the file route. */
+const HELD_FILE_BYTES = 4 * 1024 * 1024;
+const HELD_BUILD_BYTES = 64 * 1024 * 1024;
+
+/**
+ * The codings a client takes, best first, or null where the file route answers: a request
+ * for a part or under a condition, or one whose Accept-Encoding weighs its codings.
+ */
+function codingsOf(request) {
+  if (CONDITIONAL.some((name) => request.headers[name] !== undefined)) return null;
+  const accepted = request.headers['accept-encoding'];
+  if (accepted === undefined) return ['identity'];
+  if (/[;*]/.test(accepted)) return null;
+  const tokens = accepted
+    .toLowerCase()
+    .split(',')
+    .map((token) => token.trim());
+  return [...['br', 'gzip'].filter((coding) => tokens.includes(coding)), 'identity'];
+}
+
+/**
+ * A file of a build behind a link (never written again) in one coding, read once and then held
+ * in memory; null when it is not there or not to be held. Its headers are the ones the file
+ * route gives (the same ETag and Last-Modified), so that either may answer a client's next
+ * request.
+ */
+function heldFile(build, file, coding) {
+  const key = `${coding}:${file}`;
+  const held = build.held.get(key);
+  if (held !== undefined) return held;
+  let found = null;
+  const type = TYPES[/\.([^./]+)$/.exec(file)?.[1] ?? ''];
+  const path = join(build.dir, file + SUFFIXES[coding]);
+  // Names that the file route would refuse (dot files, "..") go there.
+  const plain = !file.split('/').some((part) => part.startsWith('.') || part === '');
+  const stat = type && plain ? statSync(path, { throwIfNoEntry: false }) : undefined;
+  if (
+    stat?.isFile() &&
+    stat.size <= HELD_FILE_BYTES &&
+    build.heldBytes + stat.size <= HELD_BUILD_BYTES
+  ) {
+    found = {
+      body: readFileSync(path),
+      type,
+      etag: `W/"${stat.size.toString(16)}-${stat.mtime.getTime().toString(16)}"`,
+      lastModified: stat.mtime.toUTCString(),
+    };
+    build.heldBytes += stat.size;
+  }
+  // A miss is not kept: any name may be asked for.
+  if (stat) build.held.set(key, found);
+  return found;
+}
+
+/**
+ * Sends a file of the build from memory when it can: false when the file route must answer.
+ * Thousands of answers under way at once then cost no open files and no streams.
+ */
+function sendHeld(request, reply, build, file) {
+  const codings = build.fixed ? codingsOf(request) : null;
+  if (!codings) return false;
+  for (const coding of codings) {
+    const held = heldFile(build, file, coding);
+    if (!held) continue;
+    reply
+      .header('accept-ranges', 'bytes')
+      .header('last-modified', held.lastModified)
+      .header('etag', held.etag)
+      .header('content-type', held.type)
+      .header('vary', 'accept-encoding');
+    if (coding !== 'identity') reply.header('content-encoding', coding);
+    reply.send(held.body);
+    return true;
+  }
+  return false;
+}
+
 /** Whether a path names a file (it has an extension) rather than a screen of the app. */
 const isFilePath = (path) => /\.[^/]*$/.test(path);
 
@@ -250,11 +357,15 @@ app.route({
     const file = request.params['*'];
     // App routes ("/home", "/trip-info", "/") get the page, whatever their length.
     if (!isFilePath(file)) {
-      return reply.header('cache-control', 'no-cache').sendFile('index.html', build.dir);
+      reply.header('cache-control', 'no-cache');
+      if (sendHeld(request, reply, build, 'index.html')) return reply;
+      return reply.sendFile('index.html', build.dir, SEND);
     }
     const holder = build.holding(file);
-    if (holder) return reply.header('cache-control', IMMUTABLE).sendFile(file, holder.dir);
-    return reply.header('cache-control', 'no-cache').sendFile(file, build.dir);
+    const from = holder ?? build;
+    reply.header('cache-control', holder ? IMMUTABLE : 'no-cache');
+    if (sendHeld(request, reply, from, file)) return reply;
+    return reply.sendFile(file, from.dir, SEND);
   },
 });
 

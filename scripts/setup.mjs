@@ -164,6 +164,8 @@ export function ensureNginx() {
     run('apt-get', ['install', '-y', '-qq', '--no-install-recommends', 'nginx'], { env });
     if (existsSync('/usr/sbin/nginx')) return true;
   }
-  console.log("\nnginx is not installed: the nginx site's test is skipped (apt-get install nginx).");
+  console.log(
+    "\nnginx is not installed: the nginx site's test is skipped (apt-get install nginx).",
+  );
   return false;
 }

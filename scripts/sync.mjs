@@ -7,7 +7,14 @@
 // Usage: node scripts/sync.mjs [--no-demo] [--sync-only]
 //        (SKIP_PHONE_BUILDS=1 also skips the native builds)
 import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync, readdirSync, realpathSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  readFileSync,
+  readdirSync,
+  realpathSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { homedir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
