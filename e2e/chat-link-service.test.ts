@@ -248,7 +248,6 @@ test.describe('chat-link endpoint across origins', () => {
   }
 });
 
-
 test.describe('static build', () => {
   test('the bundles are cached for good, everything else is checked each time', async ({
     baseURL,

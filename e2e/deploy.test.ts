@@ -151,10 +151,9 @@ test.describe('a tab of the offline worker after a deploy', () => {
       // A user reloads some time after the app has started, by which time the worker has
       // looked for a new version (its debug page names the latest it holds).
       await expect
-        .poll(
-          () => page.evaluate(() => fetch('/ngsw/state').then((res) => res.text())),
-          { timeout: 30_000 },
-        )
+        .poll(() => page.evaluate(() => fetch('/ngsw/state').then((res) => res.text())), {
+          timeout: 30_000,
+        })
         .toContain(newVersion)
         .catch(() => undefined);
       await page.reload();

@@ -89,7 +89,14 @@ test.beforeAll(async () => {
     stdio: ['ignore', 'inherit', 'inherit'],
   });
   await expect
-    .poll(() => rawRequest(url, '/').then((res) => res.status, () => 0), { timeout: 10_000 })
+    .poll(
+      () =>
+        rawRequest(url, '/').then(
+          (res) => res.status,
+          () => 0,
+        ),
+      { timeout: 10_000 },
+    )
     .toBe(200);
 });
 

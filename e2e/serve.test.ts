@@ -232,7 +232,10 @@ test.describe('the chat link set at start', () => {
       const child = spawn(
         process.execPath,
         ['scripts/serve.mjs', '--port', '0', '--dir', buildDir],
-        { env: { ...process.env, HAULVANE_CHAT_LINK: written }, stdio: ['ignore', 'pipe', 'inherit'] },
+        {
+          env: { ...process.env, HAULVANE_CHAT_LINK: written },
+          stdio: ['ignore', 'pipe', 'inherit'],
+        },
       );
       try {
         const url = await new Promise<string>((resolve) =>

@@ -142,9 +142,7 @@ export async function expectSecurityHeaders(baseURL: string): Promise<void> {
     const res = await rawRequest(baseURL, path, { method });
     const label = `${method} ${path} → ${res.status}`;
     // The page's own policy, with what only a header can say.
-    expect(res.headers['content-security-policy'], label).toBe(
-      `${policy}; frame-ancestors 'none'`,
-    );
+    expect(res.headers['content-security-policy'], label).toBe(`${policy}; frame-ancestors 'none'`);
     expect(res.headers['x-frame-options'], label).toBe('DENY');
     expect(res.headers['x-content-type-options'], label).toBe('nosniff');
     expect(res.headers['referrer-policy'], label).toBe('no-referrer');
