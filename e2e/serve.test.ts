@@ -321,30 +321,32 @@ test.describe('what never reaches the framework', () => {
 });
 
 test.describe('held connections', () => {
-  test('past the cap are refused, and the held ones are closed within seconds', async () => {
+  test('past the cap, the longest held go to make room, and all go within seconds', async () => {
     const cap = 20;
     const server = await start(['--dir', buildDir, '--max-connections', String(cap)]);
     const held: Socket[] = [];
     try {
       const { hostname, port } = new URL(server.url);
-      const closed = Array.from({ length: cap }, () => {
+      /** A connection whose headers never end; `closed` gives what it was answered at its close. */
+      const hold = async () => {
         const socket = connect(Number(port), hostname);
         held.push(socket);
         socket.on('error', () => undefined);
-        // Headers that never end.
+        let text = '';
+        socket.on('data', (chunk: Buffer) => (text += chunk.toString('latin1')));
+        const closed = new Promise<string>((resolve) => socket.on('close', () => resolve(text)));
+        await new Promise((ready) => socket.once('ready', ready));
         socket.write('GET / HTTP/1.1\r\nHost: x\r\n');
-        return new Promise<string>((resolve) => {
-          let text = '';
-          socket.on('data', (chunk: Buffer) => (text += chunk.toString('latin1')));
-          socket.on('close', () => resolve(text));
-        });
-      });
-      await Promise.all(held.map((socket) => new Promise((ok) => socket.once('ready', ok))));
-      // One more, beyond the cap, is closed at once.
-      await expect(rawRequest(server.url, '/')).rejects.toThrow();
-      // The held ones time out and go; real requests are answered again.
-      const answers = await Promise.all(closed);
-      expect(answers.map((text) => parseAnswer(text).status)).toEqual(Array(cap).fill(408));
+        return { closed };
+      };
+      const first = (await hold()).closed;
+      const rest = (await Promise.all(Array.from({ length: cap - 1 }, hold))).map((h) => h.closed);
+      // A real request past the cap gets in; the connection held longest makes room.
+      expect((await rawRequest(server.url, '/')).status).toBe(200);
+      expect(await first).toBe('');
+      // The others time out (408) and go.
+      const answers = await Promise.all(rest);
+      expect(answers.map((text) => parseAnswer(text).status)).toEqual(Array(cap - 1).fill(408));
       expect((await rawRequest(server.url, '/')).status).toBe(200);
     } finally {
       for (const socket of held) socket.destroy();

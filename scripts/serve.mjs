@@ -206,7 +206,27 @@ const app = Fastify({
       .send('Bad request');
   },
 });
-app.server.maxConnections = maxConnections;
+
+/**
+ * The cap on open connections. Past it, the connection open longest without a whole request
+ * yet is closed to make room (a held or trickling one: a real request's headers come in at
+ * once), or else the new one, so that held connections can neither use up the process's open
+ * files nor keep a real request out.
+ */
+const waiting = new Set();
+let open = 0;
+app.server.on('connection', (socket) => {
+  open++;
+  waiting.add(socket);
+  socket.once('close', () => {
+    open--;
+    waiting.delete(socket);
+  });
+  if (open <= maxConnections) return;
+  const [oldest] = waiting;
+  (oldest && oldest !== socket ? oldest : socket).destroy();
+});
+app.server.on('request', (request) => waiting.delete(request.socket));
 // Node closes a CONNECT's socket without a word; it gets a 405 like any other method.
 app.server.on('connect', (request, socket) => {
   socket.end(rawAnswer(405, { allow: METHODS }));
