@@ -2,10 +2,11 @@
 // For each target in turn (the launch script asking for Brotli, the page, the chat-link
 // endpoint), autocannon holds the given number of connections open for the given time, then
 // 1,000 of them; the table gives requests per second, the 99th percentile of latency, errors
-// (failed connections, time-outs and answers other than 2xx) and the server's resident memory
-// before and after; each number of connections has a server of its own, just started, whose
-// memory growth over its runs is given. The launch script is the one the build's notes name (`.serve.json`).
-// Goals: no error, and the memory grows by at most 100 MB over the whole run.
+// (failed connections and answers other than 2xx), time-outs and the resident memory before and
+// after. The server runs as npm start runs it (NODE_FLAGS); each number of connections has one
+// of its own, just started, whose growth over its three runs is given. The launch script is the
+// one the build's notes name (`.serve.json`).
+// Goals: no error, no time-out, and each server grows by at most 100 MB.
 //
 // Usage: npm run bench -- --only server [--skip-build] [--no-demo] [--duration 20]
 //        [--connections 100] [--port 4390]   (PORT sets the default port)
@@ -16,6 +17,7 @@ import { parseArgs } from 'node:util';
 import autocannon from 'autocannon';
 
 import { SERVE_INFO } from './finish-build.mjs';
+import { NODE_FLAGS } from './serve-rules.mjs';
 
 const MAX_GROWTH_MB = 100;
 /** The second run of each target: what one server is expected to hold without an error. */
@@ -34,10 +36,14 @@ function rssMb(pid) {
 }
 
 function startServer(dir, port) {
-  const server = spawn(process.execPath, ['scripts/serve.mjs', '--dir', dir, '--port', `${port}`], {
-    cwd: root,
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
+  const server = spawn(
+    process.execPath,
+    [...NODE_FLAGS, 'scripts/serve.mjs', '--dir', dir, '--port', `${port}`],
+    {
+      cwd: root,
+      stdio: ['ignore', 'pipe', 'inherit'],
+    },
+  );
   return new Promise((ready, fail) => {
     server.stdout.once('data', () => ready(server));
     server.once('exit', (code) => fail(new Error(`the server stopped (exit ${code})`)));

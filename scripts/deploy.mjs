@@ -62,7 +62,8 @@ export function deploy(served, dir) {
   const infoFile = join(dir, SERVE_INFO);
   const info = JSON.parse(readFileSync(infoFile, 'utf8'));
   info.previous = previous.map((other) => relative(dir, other));
-  writeFileSync(infoFile, JSON.stringify(info, null, 2) + '\n');
+  writeFileSync(`${infoFile}.next`, JSON.stringify(info, null, 2) + '\n');
+  renameSync(`${infoFile}.next`, infoFile);
 
   // The switch: a new link under a passing name, renamed over the old one.
   const passing = join(dirname(served), `.${basename(served)}.next-${process.pid}`);

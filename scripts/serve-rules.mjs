@@ -44,3 +44,11 @@ export function headersFor(pagePolicy) {
     'cross-origin-opener-policy': 'same-origin',
   };
 }
+
+/**
+ * Node's options for the server process (`node ${NODE_FLAGS} scripts/serve.mjs`: npm start, the
+ * bench, deploy/haulvane.service). Under a thousand connections V8 would otherwise grow its young
+ * generation to its default cap of about 100 MB, memory it keeps though it holds little: capped
+ * at 3 × 8 MB, the server answers as fast and grows by less than 100 MB.
+ */
+export const NODE_FLAGS = ['--max-semi-space-size=8'];

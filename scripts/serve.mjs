@@ -86,11 +86,11 @@ class Build {
     /** Files held in memory (see `heldFile`), and their bytes. */
     this.held = new Map();
     this.heldBytes = 0;
-    this.refresh();
   }
 
-  refresh() {
-    if (this.fixed && this.stamp) return;
+  /** Reads the notes again if they changed; a build behind a link only when `force`d. */
+  refresh(force = false) {
+    if (this.fixed && this.stamp && !force) return;
     try {
       const found = statSync(join(this.dir, SERVE_INFO), { throwIfNoEntry: false });
       if (!found) return;
@@ -102,7 +102,7 @@ class Build {
       this.previous = (info.previous ?? [])
         .map((folder) => resolve(this.dir, folder))
         .filter((dir) => existsSync(join(dir, SERVE_INFO)))
-        .map((dir) => new Build(dir, true));
+        .map((dir) => buildAt(dir));
       this.stamp = stamp;
     } catch {
       // Missing or half written: keep what was read last.
@@ -116,19 +116,32 @@ class Build {
   }
 }
 
+/** The builds met so far, by folder: one each, whether served or kept for open tabs. */
 /** @type {Map<string, Build>} */
 const builds = new Map();
-function currentBuild() {
-  const dir = currentDir();
+
+/** The build in a folder (one behind the link unless it is the served folder itself). */
+function buildAt(dir) {
   let build = builds.get(dir);
   if (!build) {
-    build = new Build(dir, dir !== root);
-    // Only the builds in use and the one before matter: an old build left behind is forgotten.
+    // Only the builds in use and the ones kept matter: those left behind are forgotten.
     if (builds.size > 8) builds.clear();
+    build = new Build(dir, dir !== root);
+    // In the table before its notes are read: those name builds whose notes name it.
     builds.set(dir, build);
-  } else {
     build.refresh();
   }
+  return build;
+}
+
+let lastDir = '';
+function currentBuild() {
+  const dir = currentDir();
+  const build = buildAt(dir);
+  // A build that has just been put in place may have been met before as an earlier one of
+  // another, before its own deploy added to its notes.
+  build.refresh(dir !== lastDir);
+  lastDir = dir;
   return build;
 }
 

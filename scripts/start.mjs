@@ -3,6 +3,7 @@
 import { createServer } from 'node:net';
 import { parseArgs } from 'node:util';
 
+import { NODE_FLAGS } from './serve-rules.mjs';
 import { ensureNode, ensurePackages, run } from './setup.mjs';
 
 let port;
@@ -30,4 +31,4 @@ if (free !== true) {
 ensurePackages();
 ensureNode();
 run('node', ['scripts/build.mjs']);
-run('node', ['scripts/serve.mjs', '--dir', 'www', '--port', port]);
+run('node', [...NODE_FLAGS, 'scripts/serve.mjs', '--dir', 'www', '--port', port]);
