@@ -148,18 +148,19 @@ test.describe('a tab of the offline worker after a deploy', () => {
     const newVersion = createHash('sha1').update(JSON.stringify(table)).digest('hex');
     const seen: (string | null)[] = [];
     for (let reload = 0; reload < 3 && seen.at(-1) !== 'b'; reload++) {
-      // A user reloads some time after the app has started, by which time the worker has
-      // looked for a new version (its debug page names the latest it holds).
-      await expect
-        .poll(() => page.evaluate(() => fetch('/ngsw/state').then((res) => res.text())), {
-          timeout: 30_000,
-        })
-        .toContain(newVersion)
-        .catch(() => undefined);
       await page.reload();
       // Never a dead page: the app starts and draws its first screen each time.
       await appStarted(page);
       seen.push(await versionOf(page));
+      // The app asks the worker for a new version once started; a user reloads some time
+      // after, by which time the worker holds it (its debug page names the latest it has).
+      if (seen.at(-1) !== 'b') {
+        await expect
+          .poll(() => page.evaluate(() => fetch('/ngsw/state').then((res) => res.text())), {
+            timeout: 30_000,
+          })
+          .toContain(newVersion);
+      }
     }
     expect(seen.at(-1), `versions seen after each reload: ${seen.join(', ')}`).toBe('b');
     expect(problems.filter((problem) => /CSP|uncaught/.test(problem))).toEqual([]);
