@@ -1,16 +1,24 @@
 import { expect, test } from '@playwright/test';
-import { readFileSync, readdirSync } from 'node:fs';
-import { join, relative, sep } from 'node:path';
 
 import { watchProblems } from './helpers/app';
 import { rawRequest, type RawResponse } from './helpers/http';
+import {
+  expectAppRoutes,
+  expectCachingRules,
+  expectNoTraversal,
+  expectSecurityHeaders,
+  readIndex,
+} from './helpers/server-tables';
 
 // The server under test is scripts/serve.mjs, started by the Playwright config on the build in
-// E2E_DEMO_DIR (www by default).
-const buildDir = process.env['E2E_DEMO_DIR'] ?? 'www';
+// E2E_DEMO_DIR (www by default). The tables of helpers/server-tables.ts are nginx's too.
 const configuredLink = process.env['HAULVANE_CHAT_LINK'];
 const linkFor = (product: string) =>
   configuredLink ?? `https://chat.example/start?product=${encodeURIComponent(product)}`;
+
+/** An error text that names the query parameter at fault. */
+const naming = (parameter: string) =>
+  expect.stringMatching(new RegExp(`\\b${parameter}\\b`)) as unknown as string;
 
 function json(res: RawResponse): unknown {
   expect(res.headers['content-type']).toMatch(/^application\/json\b/);
@@ -62,25 +70,73 @@ test.describe('chat-link endpoint', () => {
       name: 'no product_name',
       path: '/whatsapp.php?source=x',
       status: 400,
-      answer: { error: expect.any(String) },
+      answer: { error: naming('product_name') },
     },
     {
       name: 'an empty product_name',
       path: '/whatsapp.php?product_name=&source=x',
       status: 400,
-      answer: { error: expect.any(String) },
+      answer: { error: naming('product_name') },
     },
     {
       name: 'a product_name of blanks only',
       path: '/whatsapp.php?product_name=%20%09%20&source=x',
       status: 400,
-      answer: { error: expect.any(String) },
+      answer: { error: naming('product_name') },
     },
     {
       name: 'two product_names',
       path: '/whatsapp.php?product_name=a&product_name=b',
       status: 400,
-      answer: { error: expect.any(String) },
+      answer: { error: naming('product_name') },
+    },
+    {
+      name: 'a product_name of a zero-width space',
+      path: '/whatsapp.php?product_name=%E2%80%8B&source=x',
+      status: 400,
+      answer: { error: naming('product_name') },
+    },
+    {
+      name: 'a product_name of control characters',
+      path: '/whatsapp.php?product_name=%00%1F%7F&source=x',
+      status: 400,
+      answer: { error: naming('product_name') },
+    },
+    {
+      name: 'a product_name of blanks and invisible characters',
+      path: '/whatsapp.php?product_name=%20%E2%80%8B%E2%80%8D%EF%BB%BF%C2%A0&source=x',
+      status: 400,
+      answer: { error: naming('product_name') },
+    },
+    {
+      name: 'control characters in a product name are dropped',
+      path: '/whatsapp.php?product_name=haul%00vane%0A&source=x',
+      status: 200,
+      answer: { link: linkFor('haulvane') },
+    },
+    {
+      name: 'a product name of 200 characters',
+      path: `/whatsapp.php?product_name=${encodeURIComponent('é'.repeat(200))}&source=x`,
+      status: 200,
+      answer: { link: linkFor('é'.repeat(200)) },
+    },
+    {
+      name: 'a product name of 201 characters',
+      path: `/whatsapp.php?product_name=${'a'.repeat(201)}&source=x`,
+      status: 400,
+      answer: { error: naming('product_name') },
+    },
+    {
+      name: 'a product name of 10,000 characters',
+      path: `/whatsapp.php?product_name=${'a'.repeat(10_000)}&source=x`,
+      status: 400,
+      answer: { error: naming('product_name') },
+    },
+    {
+      name: 'two sources',
+      path: '/whatsapp.php?product_name=haulvane&source=a&source=b',
+      status: 400,
+      answer: { error: naming('source') },
     },
     ...['POST', 'PUT', 'DELETE', 'PATCH', 'OPTIONS'].map((method) => ({
       name: method,
@@ -207,112 +263,19 @@ test.describe('chat-link endpoint across origins', () => {
   }
 });
 
-/** The build's index.html, the launch script and stylesheet it names, and its policy. */
-async function readIndex(baseURL: string) {
-  const index = (await rawRequest(baseURL, '/index.html')).body;
-  const html = index.toString('utf8');
-  return {
-    index,
-    // The host page's own script asks for the entry script and the stylesheet.
-    mainScript: '/' + /main-[A-Za-z0-9_-]{8}\.js/.exec(html)![0],
-    // The stylesheet keeps a name without a hash.
-    stylesheet: '/' + /styles\.css/.exec(html)![0],
-    policy: /http-equiv="Content-Security-Policy"\s+content="([^"]+)"/.exec(html)![1],
-  };
-}
-
-/** Every file of the build as its path on the server ("/main-….js"), compressed copies aside. */
-function buildFiles(): string[] {
-  return readdirSync(buildDir, { recursive: true, withFileTypes: true })
-    .filter((entry) => entry.isFile() && !entry.name.startsWith('.'))
-    .map((entry) => relative(buildDir, join(entry.parentPath, entry.name)).split(sep).join('/'))
-    .filter((file) => !/\.(br|gz)$/.test(file))
-    .map((file) => `/${file}`);
-}
-
-const IMMUTABLE = 'public, max-age=31536000, immutable';
-const TEXT = /\.(html|js|css|json|webmanifest|txt)$/;
-/** Scripts and styles at the top of the build that keep their names from build to build. */
-const UNHASHED_SCRIPTS = [
-  '/ngsw-worker.js',
-  '/safety-worker.js',
-  '/worker-basic.min.js',
-  '/styles.css',
-];
-
 test.describe('static build', () => {
   test('the bundles are cached for good, everything else is checked each time', async ({
     baseURL,
   }) => {
-    const files = buildFiles();
-    // The bundler's scripts and styles sit at the top of the build, named by their content.
-    const hashed = (path: string) =>
-      /^\/[^/]+\.(js|css)$/.test(path) && !UNHASHED_SCRIPTS.includes(path);
-    expect(files.filter(hashed).length).toBeGreaterThan(10);
-    // Names with lower-case letters, digits, "-" and "_" in the hash are hashed names too.
-    expect(files.filter(hashed).some((path) => /[a-z_]/.test(path.replace(/^\/chunk-/, '')))).toBe(
-      true,
-    );
-    const cases: [path: string, cacheControl: string][] = [
-      ...files.map((path): [string, string] => [path, hashed(path) ? IMMUTABLE : 'no-cache']),
-      ['/', 'no-cache'],
-      ['/home', 'no-cache'],
-      ['/trip-info', 'no-cache'],
-      ['/whatsapp.php?product_name=haulvane', 'no-store'],
-    ];
-    for (const [path, cacheControl] of cases) {
-      const plain = await rawRequest(baseURL!, path);
-      expect(plain.status, path).toBe(200);
-      expect(plain.headers['cache-control'], path).toBe(cacheControl);
-      // The compressed copy is the same file to a cache, and holds the same bytes.
-      const br = await rawRequest(baseURL!, path, { headers: { 'accept-encoding': 'br' } });
-      expect(br.headers['cache-control'], `${path} (br)`).toBe(cacheControl);
-      if (TEXT.test(path)) expect(br.headers['content-encoding'], path).toBe('br');
-      expect(br.body.equals(plain.body), `${path} (br)`).toBe(true);
-    }
+    await expectCachingRules(baseURL!);
   });
 
   test('app routes get index.html, missing files a 404', async ({ baseURL }) => {
-    const { index, mainScript } = await readIndex(baseURL!);
-    for (const path of ['/', '/home', '/trip-info', '/folder/abc', '/sign-in?x=1']) {
-      const res = await rawRequest(baseURL!, path);
-      expect(res.status, path).toBe(200);
-      expect(res.body.equals(index), path).toBe(true);
-    }
-    for (const path of [
-      '/missing.js',
-      '/assets/images/missing.png',
-      `${mainScript}.map`,
-      // What the server knows of the build is not a file of the app.
-      '/.serve.json',
-    ]) {
-      expect((await rawRequest(baseURL!, path)).status, path).toBe(404);
-    }
+    await expectAppRoutes(baseURL!);
   });
 
   test('no request path reaches a file outside the build, in any coding', async ({ baseURL }) => {
-    const { index } = await readIndex(baseURL!);
-    // package.json sits one level above the build folder.
-    const outside = readFileSync('package.json', 'utf8');
-    const paths = [
-      '/../package.json',
-      '/assets/../../package.json',
-      '/%2e%2e/package.json',
-      '/%2e%2e%2fpackage.json',
-      '/..%2fpackage.json',
-      '/..%5cpackage.json',
-      '/..\\package.json',
-      '//../package.json',
-    ];
-    for (const path of paths) {
-      for (const coding of ['identity', 'gzip', 'br']) {
-        const res = await rawRequest(baseURL!, path, { headers: { 'accept-encoding': coding } });
-        const label = `${path} (${coding}) → ${res.status}`;
-        expect(res.body.toString('utf8'), label).not.toContain(outside.slice(0, 40));
-        // Refused, a miss, or an app route answered with the app itself.
-        expect([403, 404].includes(res.status) || res.body.equals(index), label).toBe(true);
-      }
-    }
+    await expectNoTraversal(baseURL!);
   });
 
   test('text files come compressed as the client accepts', async ({ baseURL }) => {
@@ -455,33 +418,7 @@ test.describe('headers', () => {
   test('every answer carries the policy and the framing, sniffing and opener rules', async ({
     baseURL,
   }) => {
-    const { mainScript, policy } = await readIndex(baseURL!);
-    const requests: [method: string, path: string][] = [
-      ['GET', '/'],
-      ['HEAD', '/'],
-      ['GET', '/home'],
-      ['GET', mainScript],
-      ['GET', '/assets/i18n/en.json'],
-      ['GET', '/missing.js'],
-      ['GET', '/%zz'],
-      ['GET', '/../package.json'],
-      ['PUT', '/'],
-      ['GET', '/whatsapp.php?product_name=haulvane'],
-      ['GET', '/whatsapp.php'],
-      ['DELETE', '/whatsapp.php'],
-    ];
-    for (const [method, path] of requests) {
-      const res = await rawRequest(baseURL!, path, { method });
-      const label = `${method} ${path} → ${res.status}`;
-      // The page's own policy, with what only a header can say.
-      expect(res.headers['content-security-policy'], label).toBe(
-        `${policy}; frame-ancestors 'none'`,
-      );
-      expect(res.headers['x-frame-options'], label).toBe('DENY');
-      expect(res.headers['x-content-type-options'], label).toBe('nosniff');
-      expect(res.headers['referrer-policy'], label).toBe('no-referrer');
-      expect(res.headers['cross-origin-opener-policy'], label).toBe('same-origin');
-    }
+    await expectSecurityHeaders(baseURL!);
   });
 
   test('a page of another site cannot show the app in a frame', async ({ page, baseURL }) => {

@@ -1,9 +1,12 @@
 // npm run bench -- --only server: the server behind `npm start` under load, on loopback.
 // For each target in turn (the launch script asking for Brotli, the page, the chat-link
-// endpoint), autocannon holds the given number of connections open for the given time; the
-// table gives requests per second, the 99th percentile of latency, errors (failed connections,
-// time-outs and answers other than 2xx) and the server's resident memory before and after.
-// Goals: no error, and the memory grows by at most 100 MB over the whole run.
+// endpoint), autocannon holds the given number of connections open for the given time, then
+// 1,000 of them; the table gives requests per second, the 99th percentile of latency, errors
+// (failed connections and answers other than 2xx), time-outs and the resident memory before and
+// after. The server runs as npm start runs it (NODE_FLAGS); each number of connections has one
+// of its own, just started, whose growth over its three runs is given. The launch script is the
+// one the build's notes name (`.serve.json`).
+// Goals: no error, no time-out, and each server grows by at most 100 MB.
 //
 // Usage: npm run bench -- --only server [--skip-build] [--no-demo] [--duration 20]
 //        [--connections 100] [--port 4390]   (PORT sets the default port)
@@ -13,7 +16,12 @@ import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import autocannon from 'autocannon';
 
+import { SERVE_INFO } from './finish-build.mjs';
+import { NODE_FLAGS } from './serve-rules.mjs';
+
 const MAX_GROWTH_MB = 100;
+/** The second run of each target: what one server is expected to hold without an error. */
+const MANY_CONNECTIONS = 1000;
 const root = resolve(import.meta.dirname, '..');
 
 /** Resident memory of a process in MB, from /proc where there is one, else from ps. */
@@ -28,10 +36,14 @@ function rssMb(pid) {
 }
 
 function startServer(dir, port) {
-  const server = spawn(process.execPath, ['scripts/serve.mjs', '--dir', dir, '--port', `${port}`], {
-    cwd: root,
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
+  const server = spawn(
+    process.execPath,
+    [...NODE_FLAGS, 'scripts/serve.mjs', '--dir', dir, '--port', `${port}`],
+    {
+      cwd: root,
+      stdio: ['ignore', 'pipe', 'inherit'],
+    },
+  );
   return new Promise((ready, fail) => {
     server.stdout.once('data', () => ready(server));
     server.once('exit', (code) => fail(new Error(`the server stopped (exit ${code})`)));
@@ -66,9 +78,8 @@ export async function benchServer(argv) {
     const built = spawnSync(process.execPath, args, { cwd: root, stdio: 'inherit' });
     if (built.status !== 0) return built.status ?? 1;
   }
-  const index = readFileSync(join(root, dir, 'index.html'), 'utf8');
-  const launchScript = /<script src="([^"]+)" type="module">/.exec(index)?.[1];
-  if (!launchScript) throw new Error(`no launch script in ${dir}/index.html`);
+  const { launchScript } = JSON.parse(readFileSync(join(root, dir, SERVE_INFO), 'utf8'));
+  if (!launchScript) throw new Error(`${dir}/${SERVE_INFO} names no launch script`);
 
   const base = `http://127.0.0.1:${values.port}`;
   const targets = [
@@ -81,38 +92,41 @@ export async function benchServer(argv) {
     { name: '/whatsapp.php', path: '/whatsapp.php?product_name=haulvane&source=ui_template' },
   ];
 
-  const server = await startServer(dir, values.port);
   let failed = false;
-  try {
-    const start = rssMb(server.pid);
-    console.log(
-      `\nServer under load (${connections} connections, ${duration} s a target, loopback)\n`,
-    );
-    console.log('| target | req/s | p99 | errors | RSS before | RSS after |');
-    console.log('| --- | --- | --- | --- | --- | --- |');
-    for (const target of targets) {
-      const before = rssMb(server.pid);
-      const result = await load(base + target.path, {
-        duration,
-        connections,
-        headers: target.headers,
-      });
-      const after = rssMb(server.pid);
-      const errors = result.errors + result.timeouts + result.non2xx;
-      failed ||= errors > 0;
-      console.log(
-        `| ${target.name} | ${Math.round(result.requests.average)} | ${result.latency.p99} ms | ${errors} | ${Math.round(before)} MB | ${Math.round(after)} MB |`,
-      );
+  console.log(`\nServer under load (${duration} s a target, loopback)\n`);
+  console.log(
+    '| target | connections | req/s | p99 | errors | time-outs | RSS before | RSS after |',
+  );
+  console.log('| --- | --- | --- | --- | --- | --- | --- | --- |');
+  const growths = [];
+  // Each number of connections on a server of its own, as it is after start.
+  for (const count of [...new Set([connections, MANY_CONNECTIONS])]) {
+    const server = await startServer(dir, values.port);
+    try {
+      const start = rssMb(server.pid);
+      for (const target of targets) {
+        const before = rssMb(server.pid);
+        const result = await load(base + target.path, {
+          duration,
+          connections: count,
+          headers: target.headers,
+        });
+        const after = rssMb(server.pid);
+        const errors = result.errors + result.non2xx;
+        failed ||= errors + result.timeouts > 0;
+        console.log(
+          `| ${target.name} | ${count} | ${Math.round(result.requests.average)} | ${result.latency.p99} ms | ${errors} | ${result.timeouts} | ${Math.round(before)} MB | ${Math.round(after)} MB |`,
+        );
+      }
+      const growth = rssMb(server.pid) - start;
+      failed ||= growth > MAX_GROWTH_MB;
+      growths.push(`${count} connections: ${Math.round(growth)} MB`);
+    } finally {
+      server.kill();
+      await new Promise((done) => (server.exitCode === null ? server.once('exit', done) : done()));
     }
-    const growth = rssMb(server.pid) - start;
-    const tooMuch = growth > MAX_GROWTH_MB;
-    failed ||= tooMuch;
-    console.log(
-      `\nMemory growth over the run: ${Math.round(growth)} MB${tooMuch ? ` (over ${MAX_GROWTH_MB} MB)` : ''}.`,
-    );
-  } finally {
-    server.kill();
   }
+  console.log(`\nMemory growth from start (goal ≤ ${MAX_GROWTH_MB} MB): ${growths.join(', ')}.`);
   console.log(failed ? 'A goal was missed (see above).' : 'Every goal holds.');
   return failed ? 1 : 0;
 }

@@ -1,7 +1,8 @@
 // The steps after `ng build`, run by scripts/build.mjs on the folder it built:
 // - `.serve.json` for scripts/serve.mjs: the Content-Security-Policy of the built index.html
-//   (the page's meta tag is its one source) and the files whose names carry the build's content
-//   hash, taken from the builder's own stats (every output the bundler wrote is hashed).
+//   (the page's meta tag is its one source), the files whose names carry the build's content
+//   hash, taken from the builder's own stats (every output the bundler wrote is hashed), and the
+//   launch script (the output of src/main.ts). scripts/deploy.mjs adds the builds kept before.
 // - Brotli and gzip copies beside every text file (`main-….js.br`, `main-….js.gz`), so that the
 //   server never compresses per request.
 import { existsSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
@@ -53,11 +54,13 @@ export async function finishBuild(statsDir, dir) {
   // the build names itself (angular.json: a stylesheet with `inject: false` keeps its
   // `bundleName`), which the host page asks for by that fixed name.
   const unhashed = new Set(namedBundles());
-  const written = new Set(
-    Object.keys(JSON.parse(readFileSync(statsFile, 'utf8')).outputs).filter(
-      (file) => !unhashed.has(file),
-    ),
+  const outputs = JSON.parse(readFileSync(statsFile, 'utf8')).outputs;
+  const written = new Set(Object.keys(outputs).filter((file) => !unhashed.has(file)));
+  // The script the host page starts the app with: the output of the build's entry point.
+  const launchScript = Object.keys(outputs).find((file) =>
+    /(^|\/)src\/main\.ts$/.test(outputs[file].entryPoint ?? ''),
   );
+  if (!launchScript) throw new Error(`${statsFile} names no output for src/main.ts`);
   // Only needed here; it would otherwise be served, and copied into the phone projects.
   rmSync(statsFile);
 
@@ -65,6 +68,7 @@ export async function finishBuild(statsDir, dir) {
   const info = {
     contentSecurityPolicy: policyOf(readFileSync(join(dir, 'index.html'), 'utf8')),
     hashed: files.filter((file) => written.has(file)).sort(),
+    launchScript,
   };
 
   await Promise.all(
@@ -85,7 +89,7 @@ export async function finishBuild(statsDir, dir) {
         await Promise.all([writeFile(`${path}.br`, br), writeFile(`${path}.gz`, gz)]);
       }),
   );
-  // Last, so that a server watching the folder sees the new build only once it is whole.
+  // Last, so that a server watching a plain folder sees the new build only once it is whole.
   writeFileSync(join(dir, SERVE_INFO), JSON.stringify(info, null, 2) + '\n');
   return info;
 }

@@ -199,3 +199,25 @@ export function ensureEngines() {
   );
   return false;
 }
+
+/**
+ * Debian's nginx, for the end-to-end test of the site the build writes for it: installed when
+ * absent and run as root (without starting its service). False when it cannot be had; that test
+ * is then skipped.
+ */
+export function ensureNginx() {
+  if (existsSync('/usr/sbin/nginx')) return true;
+  const isRoot = process.getuid?.() === 0;
+  if (isRoot && existsSync('/etc/debian_version') && onPath('apt-get')) {
+    console.log("The nginx site's test needs nginx: installing Debian's.");
+    // RUNLEVEL=1: the package's scripts leave the service stopped.
+    const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive', RUNLEVEL: '1' };
+    run('apt-get', ['update', '-qq'], { env });
+    run('apt-get', ['install', '-y', '-qq', '--no-install-recommends', 'nginx'], { env });
+    if (existsSync('/usr/sbin/nginx')) return true;
+  }
+  console.log(
+    "\nnginx is not installed: the nginx site's test is skipped (apt-get install nginx).",
+  );
+  return false;
+}

@@ -7,7 +7,14 @@
 // Usage: node scripts/sync.mjs [--no-demo] [--sync-only]
 //        (SKIP_PHONE_BUILDS=1 also skips the native builds)
 import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  readFileSync,
+  readdirSync,
+  realpathSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { homedir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
@@ -28,7 +35,8 @@ if (!existsSync(join(webDir, 'index.html'))) {
     ...(values['no-demo'] ? ['--configuration', 'production,no-demo'] : []),
   ]);
 }
-run('npx', ['cap', 'sync'], { env: { ...process.env, CAP_WEB_DIR: webDir } });
+// The build itself, not the link to it (scripts/deploy.mjs), which the copy would keep a link.
+run('npx', ['cap', 'sync'], { env: { ...process.env, CAP_WEB_DIR: realpathSync(webDir) } });
 
 // The compressed copies and the server's notes are for scripts/serve.mjs; the phones read the
 // plain files from their own storage, so the copies would only make the apps larger.

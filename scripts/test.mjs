@@ -8,6 +8,7 @@ import { spawnSync } from 'node:child_process';
 import {
   ensureChromium,
   ensureEngines,
+  ensureNginx,
   ensureNode,
   ensurePackages,
   run,
@@ -32,6 +33,7 @@ if (tree.status !== 0) {
 }
 
 const chromium = ensureChromium();
+ensureNginx();
 const env = { ...process.env, CHROMIUM_PATH: chromium };
 
 run('npx', ['ng', 'lint']);

@@ -1,4 +1,5 @@
 import { request as httpRequest, type IncomingHttpHeaders } from 'node:http';
+import { connect } from 'node:net';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 export interface RawResponse {
@@ -40,4 +41,40 @@ export function rawRequest(
     req.on('error', reject);
     req.end();
   });
+}
+
+export interface SocketAnswer {
+  /** The status line's code, or 0 when the server closed without a word. */
+  status: number;
+  headers: Record<string, string>;
+  text: string;
+}
+
+/**
+ * Writes bytes as they stand to the server (what no HTTP client would send) and reads all it
+ * answers until it closes the connection.
+ */
+export function socketExchange(baseURL: string, request: string | Buffer): Promise<SocketAnswer> {
+  const { hostname, port } = new URL(baseURL);
+  return new Promise((resolve, reject) => {
+    const socket = connect(Number(port), hostname, () => socket.write(request));
+    const chunks: Buffer[] = [];
+    socket.on('data', (chunk: Buffer) => chunks.push(chunk));
+    socket.on('error', (error: NodeJS.ErrnoException) => {
+      if (error.code !== 'ECONNRESET') reject(error);
+    });
+    socket.on('close', () => resolve(parseAnswer(Buffer.concat(chunks).toString('latin1'))));
+  });
+}
+
+/** The status and headers of an answer read off a socket. */
+export function parseAnswer(text: string): SocketAnswer {
+  const [head = ''] = text.split('\r\n\r\n');
+  const [statusLine = '', ...lines] = head.split('\r\n');
+  const headers: Record<string, string> = {};
+  for (const line of lines) {
+    const colon = line.indexOf(':');
+    if (colon > 0) headers[line.slice(0, colon).toLowerCase()] = line.slice(colon + 1).trim();
+  }
+  return { status: Number(/^HTTP\/1\.1 (\d{3})/.exec(statusLine)?.[1] ?? 0), headers, text };
 }

@@ -24,6 +24,7 @@ import { routes } from './app.routes';
 import { provideStartUpTasks } from './speed/start-up';
 import { NextScreensPreloading } from './speed/next-screens';
 import { pageTransition } from './page-transition';
+import { PageReload, isCodeLoadError, providePageReload } from './page-reload';
 import { provideAppServiceWorker } from './service-worker';
 import { provideTranslation } from './translation';
 
@@ -54,15 +55,19 @@ export const appProviders: ApplicationConfig = {
       // The root screen makes the first navigation itself (sign-in, or the
       // language choice on a demo first start).
       withDisabledInitialNavigation(),
-      // A path that matches no entry lands on sign-in instead of a blank outlet.
-      withNavigationErrorHandler(
-        () => new RedirectCommand(inject(Router).parseUrl('/sign-in'), { info: OWN_NAVIGATION }),
-      ),
+      // A screen whose code cannot be loaded (a file of an earlier build, gone since a new
+      // version went out) is opened in the page loaded anew; a path that matches no entry, or
+      // code still missing after that, lands on sign-in instead of a blank outlet.
+      withNavigationErrorHandler((failure) => {
+        if (isCodeLoadError(failure.error) && inject(PageReload).into(failure.url)) return;
+        return new RedirectCommand(inject(Router).parseUrl('/sign-in'), { info: OWN_NAVIGATION });
+      }),
       // The code of the screens one tap away, prepared in the background.
       withPreloading(NextScreensPreloading),
     ),
     provideTranslation(),
     provideAppServiceWorker(),
+    providePageReload(),
     // Start-up in short tasks (speed/).
     provideStartUpTasks(),
   ],

@@ -1,11 +1,15 @@
 import { TestBed } from '@angular/core/testing';
-import { Router } from '@angular/router';
+import { Router, provideRouter } from '@angular/router';
+import { SwUpdate, type UnrecoverableStateEvent, type VersionEvent } from '@angular/service-worker';
+import { Subject } from 'rxjs';
 
 import { NextScreensPreloading } from './speed/next-screens';
+import { PageReload } from './page-reload';
 import { PhoneShell } from './phone-shell';
 import {
   OFFLINE_WORKER_SCRIPT,
   OFFLINE_WORKER_WANTED,
+  OfflineUpdates,
   offlineWorkerWanted,
   provideAppServiceWorker,
 } from './service-worker';
@@ -73,19 +77,20 @@ describe('offline worker registration', () => {
   }
 
   it('registers once the first screen has settled and the code of the screens one tap from it is in', async () => {
-    let loaded!: () => void;
-    const whenLoaded = start(true, () => new Promise<void>((resolve) => (loaded = resolve)));
+    const waiting: (() => void)[] = [];
+    const loaded = () => waiting.forEach((resolve) => resolve());
+    const whenLoaded = start(true, () => new Promise<void>((resolve) => waiting.push(resolve)));
     await vi.advanceTimersByTimeAsync(1000);
     expect(whenLoaded).not.toHaveBeenCalled();
 
     await firstScreenSettles();
-    expect(whenLoaded).toHaveBeenCalledOnce();
+    expect(whenLoaded).toHaveBeenCalled();
     expect(workers.register).not.toHaveBeenCalled();
 
     loaded();
     await vi.advanceTimersByTimeAsync(0);
     expect(workers.register).toHaveBeenCalledOnce();
-    expect(workers.register.mock.calls[0]).toEqual([OFFLINE_WORKER_SCRIPT]);
+    expect(workers.register.mock.calls[0]![0]).toBe(OFFLINE_WORKER_SCRIPT);
 
     // Later navigations register nothing more.
     await TestBed.inject(Router).navigateByUrl('/');
@@ -131,5 +136,80 @@ describe('offline worker registration', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(workers.register).toHaveBeenCalledOnce();
     expect(error).toHaveBeenCalledExactlyOnceWith(expect.stringContaining('blocked'));
+  });
+});
+
+describe('new versions of the app', () => {
+  const versionUpdates = new Subject<VersionEvent>();
+  const unrecoverable = new Subject<UnrecoverableStateEvent>();
+  let into: ReturnType<typeof vi.fn<(url: string) => boolean>>;
+  let checkForUpdate: ReturnType<typeof vi.fn<() => Promise<boolean>>>;
+
+  function start(isEnabled = true): Router {
+    into = vi.fn<(url: string) => boolean>(() => true);
+    checkForUpdate = vi.fn(async () => true);
+    TestBed.configureTestingModule({
+      providers: [
+        {
+          provide: SwUpdate,
+          useValue: { isEnabled, versionUpdates, unrecoverable, checkForUpdate },
+        },
+        { provide: PageReload, useValue: { into } },
+        { provide: NextScreensPreloading, useValue: { whenLoaded: async () => undefined } },
+        provideRouter([{ path: '**', children: [] }]),
+      ],
+    });
+    TestBed.inject(OfflineUpdates).start();
+    return TestBed.inject(Router);
+  }
+
+  const ready: VersionEvent = {
+    type: 'VERSION_READY',
+    currentVersion: { hash: 'old' },
+    latestVersion: { hash: 'new' },
+  };
+
+  it('opens the next screen asked for in a page of the new version, once it is ready', async () => {
+    const router = start();
+    await router.navigateByUrl('/a');
+    versionUpdates.next({ type: 'VERSION_DETECTED', version: { hash: 'new' } });
+    await router.navigateByUrl('/b');
+    // Found but not yet in the cache: the running version goes on.
+    expect(into).not.toHaveBeenCalled();
+
+    versionUpdates.next(ready);
+    expect(into).not.toHaveBeenCalled();
+    void router.navigateByUrl('/c');
+    expect(into).toHaveBeenCalledExactlyOnceWith('/c');
+  });
+
+  it('asks for a new version once start-up has settled', async () => {
+    vi.useFakeTimers();
+    try {
+      const router = start();
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(checkForUpdate).not.toHaveBeenCalled();
+      await router.navigateByUrl('/');
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(checkForUpdate).toHaveBeenCalledOnce();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('loads the page anew when the worker cannot serve this version any more', async () => {
+    const router = start();
+    await router.navigateByUrl('/a');
+    unrecoverable.next({ type: 'UNRECOVERABLE_STATE', reason: 'files gone' });
+    expect(into).toHaveBeenCalledExactlyOnceWith('/a');
+  });
+
+  it('does nothing without a worker', async () => {
+    const router = start(false);
+    versionUpdates.next(ready);
+    unrecoverable.next({ type: 'UNRECOVERABLE_STATE', reason: 'files gone' });
+    await router.navigateByUrl('/a');
+    expect(into).not.toHaveBeenCalled();
+    expect(checkForUpdate).not.toHaveBeenCalled();
   });
 });
