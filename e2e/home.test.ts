@@ -350,7 +350,7 @@ test.describe('home', () => {
 
     await home.chips.nth(4).focus();
     await page.keyboard.press('Enter');
-    expect(await activeChips(home)).toEqual([5]);
+    await expect.poll(() => activeChips(home), { message: 'after Enter on chip 5' }).toEqual([5]);
 
     await home.cards.nth(1).locator('button').focus();
     await page.keyboard.press('Enter');

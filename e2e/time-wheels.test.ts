@@ -1,7 +1,6 @@
 import { devices, expect, test, type Locator, type Page } from '@playwright/test';
 import sharp from 'sharp';
 
-import { texts } from './helpers/account';
 import { lookOf } from './helpers/app';
 import { continueToAddTripInfo, openDateDialog, openHome, showInstead } from './helpers/trips';
 
@@ -14,7 +13,7 @@ import { continueToAddTripInfo, openDateDialog, openHome, showInstead } from './
 async function openTimeWheels(page: Page, code: string): Promise<Locator> {
   await openHome(page, code);
   await showInstead(page, '/create-trip', 'app-create-trip');
-  const add = await continueToAddTripInfo(page, texts(code)['continue']);
+  const add = await continueToAddTripInfo(page, code);
   const picker = await openDateDialog(page, add);
   await picker.locator('.time-body').click();
   const wheels = page.locator('ion-popover ion-picker');
