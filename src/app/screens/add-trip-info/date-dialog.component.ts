@@ -17,6 +17,13 @@ import { firstDayOfWeek } from './trip-date';
 /** Month and day names, their order and the first day of the week. */
 const PICKER_LOCALE = 'en-GB';
 
+/**
+ * The day the picker's weeks start on, worked out on the dialog's first opening and kept:
+ * the engine's week data costs tens of milliseconds on a slow phone's first call.
+ */
+let firstDay: number | undefined;
+const pickerFirstDay = (): number => (firstDay ??= firstDayOfWeek(PICKER_LOCALE));
+
 /** The screen that opens the dialog: it owns the date and acts on the picker. */
 export interface DateDialogHost {
   /** Holds the picker while the dialog is open. */
@@ -64,7 +71,7 @@ export class DateDialogComponent implements AfterViewInit, OnDestroy {
   value?: string;
 
   protected readonly locale = PICKER_LOCALE;
-  protected readonly firstDay = firstDayOfWeek(PICKER_LOCALE);
+  protected readonly firstDay = pickerFirstDay();
 
   private readonly picker = viewChild.required(IonDatetime);
 

@@ -1,4 +1,4 @@
-import { Component, inject, signal } from '@angular/core';
+import { Component, inject, linkedSignal, signal } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -62,6 +62,11 @@ export class HomePage extends StatusChipMachine {
   readonly route = inject(NavController);
 
   readonly home_tab = signal<HomeTab>('list_view');
+  /** Whether the map view has been shown once: from then on it stays built, hidden or not. */
+  protected readonly mapBuilt = linkedSignal<HomeTab, boolean>({
+    source: this.home_tab,
+    computation: (tab, previous) => (previous?.value ?? false) || tab === 'map_view',
+  });
   /** Footer card shown (and the pins marked); only a truck pin changes it. */
   readonly fabAction = signal(false);
 
