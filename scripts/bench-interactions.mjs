@@ -7,12 +7,45 @@
 //
 // Run it with `npm run bench -- --only interactions` (see scripts/bench.mjs for the other
 // options); it takes a few minutes per build.
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { brotliCompressSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 
-/* global window, document, requestAnimationFrame, innerHeight, PerformanceObserver, setTimeout -- in the page */
+/* global window, document, requestAnimationFrame, innerHeight -- in the page */
 
 /** Goals: at CPU 4x on the median and the worst run; dropped frames of a slide at full speed. */
-export const INTERACTION_GOALS = { maxMedianMs: 100, maxWorstMs: 200, maxDroppedFrames: 2 };
+export const INTERACTION_GOALS = {
+  maxMedianMs: 100,
+  maxWorstMs: 200,
+  maxDroppedFrames: 2,
+  /** What the offline worker fetches on the first visit: its prefetch groups, brotli as sent. */
+  maxWorkerDownloadKiB: 500,
+};
+
+/**
+ * The offline worker's first download from a build's folder: the files its prefetch groups
+ * list (ngsw.json), each at the size of its brotli copy, as the server sends it. Per group,
+ * in KiB.
+ */
+export function workerDownload(dir) {
+  const ngsw = JSON.parse(readFileSync(join(dir, 'ngsw.json'), 'utf8'));
+  return ngsw.assetGroups.map((group) => {
+    let bytes = 0;
+    for (const url of group.urls) {
+      const file = join(dir, url);
+      bytes += existsSync(`${file}.br`)
+        ? readFileSync(`${file}.br`).length
+        : brotliCompressSync(readFileSync(file)).length;
+    }
+    return {
+      name: group.name,
+      mode: group.installMode,
+      files: group.urls.length,
+      kib: bytes / 1024,
+    };
+  });
+}
 
 /** A mid-range phone's viewport. */
 const VIEWPORT = { width: 412, height: 823 };

@@ -596,6 +596,7 @@ const PARTS = {
   interactions: (urls) =>
     benchInteractions({
       urls,
+      dirs: Object.fromEntries(buildNames.map((name) => [name, join(root, BUILDS[name].dir)])),
       buildNames,
       runs,
       browserPath,
