@@ -15,6 +15,7 @@ import { chevronDirection, resolveColours } from './helpers/theme';
 import {
   calendarDay,
   closeDialogWith,
+  shownDateDialog,
   continueToAddTripInfo,
   createTripFromHome,
   dateItem,
@@ -446,7 +447,7 @@ test.describe('date dialog', () => {
     picker = await readyPicker(page);
     await expect.poll(() => selectedDay(picker)).toEqual([2024, 3, 12]);
     await page.keyboard.press('Escape');
-    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect(shownDateDialog(page)).toHaveCount(0);
     await expect(field).toHaveText('12/03/24, 09:00');
     expect(problems).toEqual([]);
   });

@@ -77,10 +77,18 @@ export function selectedDay(picker: Locator): Promise<number[]> {
     );
 }
 
+/**
+ * The date dialog while it is shown. The screen keeps it built, out of sight, between its
+ * showings.
+ */
+export function shownDateDialog(page: Page): Locator {
+  return page.locator('ion-modal:not(.overlay-hidden)');
+}
+
 /** Taps one of the dialog's own buttons and waits until the dialog is gone. */
 export async function closeDialogWith(page: Page, label: string): Promise<void> {
   await page
     .locator('ion-modal ion-datetime [slot="buttons"] ion-button', { hasText: label })
     .click();
-  await expect(page.locator('ion-modal')).toHaveCount(0);
+  await expect(shownDateDialog(page)).toHaveCount(0);
 }

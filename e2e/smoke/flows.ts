@@ -300,7 +300,11 @@ export async function mainFlows(browser: Browser, origin: string, info: TestInfo
   });
   await run.step('en OK', async () => {
     await run.tap({ css: 'ion-modal ion-datetime [slot="buttons"] ion-button', text: en['ok'] });
-    await run.holds('the dialog is gone', () => !document.querySelector('ion-modal'));
+    // The screen keeps the dialog built, out of sight, until it is shown again.
+    await run.holds(
+      'the dialog is gone',
+      () => !document.querySelector('ion-modal:not(.overlay-hidden)'),
+    );
   });
   await run.step('en Create Trip', async () => {
     await run.tap('app-add-trip-info ion-button.btn');
