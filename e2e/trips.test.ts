@@ -363,7 +363,8 @@ test.describe('creating a trip', () => {
 
     // A small list beside the field; a choice closes it and shows its text.
     await truck.click();
-    const popover = page.locator('ion-popover');
+    // The select's list (the date dialog, kept built, holds a pop-over of its own).
+    const popover = page.locator('ion-popover', { has: page.locator('ion-select-popover') });
     await expect(popover.locator('ion-radio')).toHaveText(TRUCKS);
     const list = await boxAtRest(popover.locator('ion-select-popover'));
     const field = await box(truck);
