@@ -1,4 +1,12 @@
-import { Component, Injector, afterNextRender, inject, signal, viewChild } from '@angular/core';
+import {
+  Component,
+  DestroyRef,
+  Injector,
+  afterNextRender,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -69,6 +77,8 @@ export class AddTripInfoPage implements DateDialogHost {
 
   /** Set from the tap until the dialog has closed, so that a second tap opens no second one. */
   private dateOpen = false;
+  /** Set once the screen is taken down: a dialog made ready in an idle moment then is not. */
+  private gone = false;
 
   /**
    * The last value of `dateValue` that could be read. An unreadable one stays
@@ -90,6 +100,7 @@ export class AddTripInfoPage implements DateDialogHost {
   protected readonly drivers = this.content.people.assignable;
 
   constructor() {
+    inject(DestroyRef).onDestroy(() => (this.gone = true));
     this.setToday();
   }
 
@@ -145,7 +156,7 @@ export class AddTripInfoPage implements DateDialogHost {
 
   /** Builds the dialog if need be and resets its picker to the field's value, out of sight. */
   private async prepareDialog(): Promise<void> {
-    if (this.dateOpen) return;
+    if (this.dateOpen || this.gone) return;
     const start = this.pickerStart();
     if (!this.dialog()) await this.buildDialog(start);
     else await this.resetPicker(start);
