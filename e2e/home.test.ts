@@ -234,7 +234,7 @@ test.describe('home', () => {
     await expect(home.chips).toHaveText(CHIP_WORDS);
     expect(await activeChips(home)).toEqual([]);
     await expect(home.cards).toHaveCount(5);
-    await expect(home.mapView).toHaveCount(0);
+    await expect(home.mapView).toBeHidden();
     await expectFooter(home, false);
     for (const card of await home.cards.all()) await expectCardContent(card, t, 'zmdi-map');
     await expectCardContent(home.screen.locator('ion-footer app-trip-card'), t, 'zmdi-info');

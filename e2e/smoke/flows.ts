@@ -190,7 +190,10 @@ export async function mainFlows(browser: Browser, origin: string, info: TestInfo
   });
   await run.step('en map view', async () => {
     await run.tap('app-home ion-segment-button[value="map_view"]');
-    await run.holds('the map view shows', () => !!document.querySelector('app-home .map_view'));
+    await run.holds(
+      'the map view shows',
+      () => !!document.querySelector('app-home .map_view:not([hidden])'),
+    );
   });
   await run.step("en a pin's card", async () => {
     await run.tap({ css: 'app-home .map_view button.pin', nth: 1 });

@@ -62,7 +62,10 @@ export class HomePage extends StatusChipMachine {
   readonly route = inject(NavController);
 
   readonly home_tab = signal<HomeTab>('list_view');
-  /** Whether the map view has been shown once: from then on it stays built, hidden or not. */
+  /**
+   * Whether the map view is built: from the first idle moment after the screen has come to rest
+   * (or its first showing, if that comes sooner) it stays built, hidden or not.
+   */
   protected readonly mapBuilt = linkedSignal<HomeTab, boolean>({
     source: this.home_tab,
     computation: (tab, previous) => (previous?.value ?? false) || tab === 'map_view',
@@ -93,6 +96,13 @@ export class HomePage extends StatusChipMachine {
 
   toggleFab(): void {
     this.fabAction.update((shown) => !shown);
+  }
+
+  /** The kit's page hook: the screen is shown and at rest. */
+  ionViewDidEnter(): void {
+    const build = () => this.mapBuilt.set(true);
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(build, { timeout: 2000 });
+    else setTimeout(build, 500);
   }
 
   protected onTabChange(value: unknown): void {
