@@ -23,6 +23,7 @@ import {
   createTripFromHome,
   openDateDialog,
   openHome,
+  shownDateDialog,
 } from './helpers/trips';
 
 // Back is one action however it is given: the header's back button, the browser's back (which
@@ -169,12 +170,12 @@ test.describe('back closes what is open first', () => {
     await openDateDialog(page, add);
 
     await browserBack(page);
-    await expectNoDialog(page);
+    await expect(shownDateDialog(page)).toHaveCount(0);
     await expectStack(page, ['app-home', 'app-create-trip', 'app-add-trip-info']);
     // The dialog opens again, and back then pops the screen.
     await openDateDialog(page, add);
     await page.keyboard.press('Escape');
-    await expectNoDialog(page);
+    await expect(shownDateDialog(page)).toHaveCount(0);
     await browserBack(page);
     await expectStack(page, ['app-home', 'app-create-trip']);
     expect(problems).toEqual([]);
@@ -195,7 +196,7 @@ test.describe('back closes what is open first', () => {
     await expect(wheels.first()).toBeHidden();
     await expect(picker).toBeVisible();
     await browserBack(page);
-    await expectNoDialog(page);
+    await expect(shownDateDialog(page)).toHaveCount(0);
     await expectStack(page, ['app-home', 'app-create-trip', 'app-add-trip-info']);
     await browserBack(page);
     await expectStack(page, ['app-home', 'app-create-trip']);
@@ -208,7 +209,8 @@ test.describe('back closes what is open first', () => {
     await createTripFromHome(page);
     const add = await continueToAddTripInfo(page);
     await add.locator('ion-select').first().click();
-    const popover = page.locator('ion-popover');
+    // The select's list (the date dialog, kept built, holds a pop-over of its own).
+    const popover = page.locator('ion-popover', { has: page.locator('ion-select-popover') });
     await expect(popover.locator('ion-radio').first()).toBeVisible();
 
     await browserBack(page);

@@ -234,7 +234,7 @@ test.describe('home', () => {
     await expect(home.chips).toHaveText(CHIP_WORDS);
     expect(await activeChips(home)).toEqual([]);
     await expect(home.cards).toHaveCount(5);
-    await expect(home.mapView).toHaveCount(0);
+    await expect(home.mapView).toBeHidden();
     await expectFooter(home, false);
     for (const card of await home.cards.all()) await expectCardContent(card, t, 'zmdi-map');
     await expectCardContent(home.screen.locator('ion-footer app-trip-card'), t, 'zmdi-info');
@@ -260,10 +260,12 @@ test.describe('home', () => {
     await search.click();
     expect(await stack(page)).toEqual(['app-home']);
 
-    // The map view replaces the list; the chip stays.
+    // The map view replaces the list, which stays built out of sight; the chip stays.
     await switchTo(home, 'map_view', t);
     await expect(home.mapView).toHaveCount(1);
-    await expect(home.cards).toHaveCount(0);
+    await expect(home.mapView).toBeVisible();
+    await expect(home.cards).toHaveCount(5);
+    for (const card of await home.cards.all()) await expect(card).toBeHidden();
     await expect(home.pins).toHaveCount(4);
     expect(await activeChips(home)).toEqual([7]);
     await expectFooter(home, false);
@@ -289,8 +291,9 @@ test.describe('home', () => {
     await home.pins.nth(0).click();
     await expectFooter(home, true);
     await switchTo(home, 'list_view', t);
-    await expect(home.mapView).toHaveCount(0);
+    await expect(home.mapView).toBeHidden();
     await expect(home.cards).toHaveCount(5);
+    for (const card of await home.cards.all()) await expect(card).toBeVisible();
     expect(await activeChips(home)).toEqual([7]);
     await expectFooter(home, true);
 

@@ -15,6 +15,7 @@ import { closeDateDialog, createTrip, selectOf } from './helpers/steps';
 import { chevronDirection, resolveColours } from './helpers/theme';
 import {
   calendarDay,
+  shownDateDialog,
   continueToAddTripInfo,
   createTripFromHome,
   dateItem,
@@ -362,7 +363,8 @@ test.describe('creating a trip', () => {
 
     // A small list beside the field; a choice closes it and shows its text.
     await truck.click();
-    const popover = page.locator('ion-popover');
+    // The select's list (the date dialog, kept built, holds a pop-over of its own).
+    const popover = page.locator('ion-popover', { has: page.locator('ion-select-popover') });
     await expect(popover.locator('ion-radio')).toHaveText(TRUCKS);
     const list = await boxAtRest(popover.locator('ion-select-popover'));
     const field = await box(truck);
@@ -446,7 +448,7 @@ test.describe('date dialog', () => {
     picker = await readyPicker(page);
     await expect.poll(() => selectedDay(picker)).toEqual([2024, 3, 12]);
     await page.keyboard.press('Escape');
-    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect(shownDateDialog(page)).toHaveCount(0);
     await expect(field).toHaveText('12/03/24, 09:00');
     expect(problems).toEqual([]);
   });

@@ -13,6 +13,8 @@
 // - push: the first push of each screen one tap from sign-in, from home and from the side
 //   menu's lists, against a later push of the same screen after going back, in one session,
 //   unthrottled and at CPU 4x.
+// - interactions: every tap of a session after start, Event Timing and dropped frames, at CPU
+//   1x and 4x (scripts/bench-interactions.mjs).
 // - lighthouse: Lighthouse (mobile, simulated throttling, bench/lighthouse.json: 5 runs of the
 //   performance category) on the static page and each build.
 // Every figure is the median of the runs with their min–max; every goal is checked on the
@@ -20,7 +22,7 @@
 // CPU calibration).
 //
 // Usage: npm run bench [-- --build demo|no-demo] [--no-demo] [--skip-build] [--runs 7]
-//                      [--port 4390] [--only tap,push,lighthouse]
+//                      [--port 4390] [--only tap,push,lighthouse,interactions]
 // The builds are served on --port and the ports after it, the static page after those.
 // `--only server` runs the server's load figure instead (scripts/bench-server.mjs).
 // CHROMIUM_PATH names the browser (default /usr/bin/chromium). Exits non-zero when a goal fails.
@@ -40,6 +42,7 @@ import { parseArgs } from 'node:util';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 
+import { benchInteractions } from './bench-interactions.mjs';
 import { SERVE_INFO } from './finish-build.mjs';
 import { staticPage } from './first-screen.mjs';
 
@@ -611,6 +614,18 @@ const PARTS = {
   tap: (urls) => benchTap(urls),
   push: (urls) => benchPush(urls),
   lighthouse: (urls) => benchLighthouse(urls),
+  interactions: (urls) =>
+    benchInteractions({
+      urls,
+      dirs: Object.fromEntries(buildNames.map((name) => [name, join(root, BUILDS[name].dir)])),
+      buildNames,
+      runs,
+      browserPath,
+      calibrate: machineCheck,
+      miss,
+      cell,
+      median,
+    }),
 };
 const only = values.only ? values.only.split(',') : Object.keys(PARTS);
 for (const name of only) {

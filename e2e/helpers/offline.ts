@@ -1,4 +1,4 @@
-import { readdirSync } from 'node:fs';
+import { readFileSync, readdirSync } from 'node:fs';
 import { join, relative, resolve, sep } from 'node:path';
 
 import { expect, type Page } from '@playwright/test';
@@ -30,6 +30,24 @@ export function appFiles(buildDir: string): string[] {
   );
 }
 
+/**
+ * The files the offline worker fetches on its first visit: those of its prefetch groups. The
+ * rest of the build (the other languages' dictionaries and faces, fallbacks no engine of ours
+ * asks for) is kept when first used.
+ */
+export function prefetched(buildDir: string): string[] {
+  const listed = JSON.parse(
+    readFileSync(resolve(__dirname, '../..', buildDir, 'ngsw.json'), 'utf8'),
+  ) as { assetGroups: { installMode: string; urls: string[] }[] };
+  const files = new Set(appFiles(buildDir));
+  const urls = listed.assetGroups
+    .filter((g) => g.installMode === 'prefetch')
+    .flatMap((g) => g.urls);
+  // Each is a file of the build.
+  expect(urls.filter((url) => !files.has(url))).toEqual([]);
+  return urls;
+}
+
 /** Which of the given paths no cache of the page's origin holds. */
 export function missingFromCaches(page: Page, paths: readonly string[]): Promise<string[]> {
   return page.evaluate(async (list) => {
@@ -59,7 +77,7 @@ export function cachedUrls(page: Page): Promise<string[]> {
  * work without the network.
  */
 export async function waitUntilPrecached(page: Page, buildDir: string): Promise<void> {
-  const files = appFiles(buildDir);
+  const files = prefetched(buildDir);
   expect(files).toContain('/index.html');
   // Registration waits for start-up to settle; the first install fetches the whole build.
   await page.waitForFunction(() => !!navigator.serviceWorker?.controller, null, {

@@ -1,6 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
 import { expectTop, settle } from './app';
+import { shownDateDialog } from './trips';
 import { t } from './words';
 
 // One helper per step of a flow. Each finds its control by role and by the text that the
@@ -109,7 +110,8 @@ export async function closeDateDialog(
   const button = buttonOf(dialog, key, code);
   await expect(button, named('button', 'the date dialog', key, code)).toBeVisible();
   await button.click();
-  await expect(page.locator('ion-modal')).toHaveCount(0);
+  // The screen keeps the dialog built, out of sight, between its showings.
+  await expect(shownDateDialog(page)).toHaveCount(0);
 }
 
 /**

@@ -76,3 +76,11 @@ export function selectedDay(picker: Locator): Promise<number[]> {
       ['year', 'month', 'day'].map((key) => Number(el.getAttribute(`data-${key}`))),
     );
 }
+
+/**
+ * The date dialog while it is shown. The screen keeps it built, out of sight, between its
+ * showings.
+ */
+export function shownDateDialog(page: Page): Locator {
+  return page.locator('ion-modal:not(.overlay-hidden)');
+}

@@ -190,7 +190,10 @@ export async function mainFlows(browser: Browser, origin: string, info: TestInfo
   });
   await run.step('en map view', async () => {
     await run.tap('app-home ion-segment-button[value="map_view"]');
-    await run.holds('the map view shows', () => !!document.querySelector('app-home .map_view'));
+    await run.holds(
+      'the map view shows',
+      () => !!document.querySelector('app-home .map_view:not([hidden])'),
+    );
   });
   await run.step("en a pin's card", async () => {
     await run.tap({ css: 'app-home .map_view button.pin', nth: 1 });
@@ -300,7 +303,11 @@ export async function mainFlows(browser: Browser, origin: string, info: TestInfo
   });
   await run.step('en OK', async () => {
     await run.tap({ css: 'ion-modal ion-datetime [slot="buttons"] ion-button', text: en['ok'] });
-    await run.holds('the dialog is gone', () => !document.querySelector('ion-modal'));
+    // The screen keeps the dialog built, out of sight, until it is shown again.
+    await run.holds(
+      'the dialog is gone',
+      () => !document.querySelector('ion-modal:not(.overlay-hidden)'),
+    );
   });
   await run.step('en Create Trip', async () => {
     await run.tap('app-add-trip-info ion-button.btn');

@@ -215,9 +215,21 @@ export class AppRoot {
     void this.shell.openExternal(Links.makerSite);
   }
 
-  /** A side-menu entry: its screen becomes the only one. The entry stays a link to it. */
-  openRoot(event: Event, url: string): void {
+  /**
+   * A side-menu entry: its screen becomes the only one. The entry stays a link to it. The tap
+   * also closes the menu (its toggle); the new screen's transition starts once the menu has
+   * closed, so that the two slides do not share the frames and drop most of them.
+   */
+  async openRoot(event: Event, url: string): Promise<void> {
     event.preventDefault();
+    const menu =
+      event.currentTarget instanceof Element ? event.currentTarget.closest('ion-menu') : null;
+    if (menu) {
+      const closed = new Promise((done) =>
+        menu.addEventListener('ionDidClose', done, { once: true }),
+      );
+      if (await menu.isOpen()) await closed;
+    }
     void this.navCtrl.navigateRoot([url]);
   }
 

@@ -1,4 +1,12 @@
-import { Component, inject, signal } from '@angular/core';
+import {
+  Component,
+  DestroyRef,
+  Injector,
+  afterNextRender,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -6,10 +14,10 @@ import { IonContent } from '@ionic/angular/ion-content';
 import type { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
+import { IonModal } from '@ionic/angular/ion-modal';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import type { DatetimeChangeEventDetail } from '@ionic/core/components';
 import { TranslatePipe } from '@ngx-translate/core';
 
@@ -29,6 +37,7 @@ import { HistoryNavigation } from '../../shell/back-history';
   styleUrl: './add-trip-info.page.scss',
   imports: [
     ButtonNameDirective,
+    DateDialogComponent,
     FieldNameDirective,
     IonBackButton,
     IonButton,
@@ -36,6 +45,7 @@ import { HistoryNavigation } from '../../shell/back-history';
     IonContent,
     IonHeader,
     IonInput,
+    IonModal,
     IonSelect,
     IonSelectOption,
     IonToolbar,
@@ -45,7 +55,7 @@ import { HistoryNavigation } from '../../shell/back-history';
 })
 export class AddTripInfoPage implements DateDialogHost {
   private readonly navCtrl = inject(HistoryNavigation);
-  private readonly modals = inject(ModalController);
+  private readonly injector = inject(Injector);
   private readonly content = inject(FleetContent);
 
   readonly asign_truck = signal('1');
@@ -53,11 +63,22 @@ export class AddTripInfoPage implements DateDialogHost {
   /** The trip's date and time as an ISO 8601 text; may hold a value the field cannot show. */
   readonly dateValue = signal(startValue());
   readonly formattedString = signal('');
-  /** The picker, while the date dialog is open. */
+  /** The picker, once the date dialog is built. */
   readonly datetime = signal<IonDatetime | undefined>(undefined);
+  /**
+   * Whether the date dialog is built. It is built once the screen has come to rest, out of
+   * sight, and then presented again at each tap: building it (the picker draws three months of
+   * days) would otherwise hold the tap for a long while on a slow phone.
+   */
+  protected readonly dialogBuilt = signal(false);
+  /** What the picker opens on at the next presentation. */
+  protected readonly dialogValue = signal<string | undefined>(undefined);
+  protected readonly dialog = viewChild(IonModal);
 
   /** Set from the tap until the dialog has closed, so that a second tap opens no second one. */
   private dateOpen = false;
+  /** Set once the screen is taken down: a dialog made ready in an idle moment then is not. */
+  private gone = false;
 
   /**
    * The last value of `dateValue` that could be read. An unreadable one stays
@@ -79,6 +100,7 @@ export class AddTripInfoPage implements DateDialogHost {
   protected readonly drivers = this.content.people.assignable;
 
   constructor() {
+    inject(DestroyRef).onDestroy(() => (this.gone = true));
     this.setToday();
   }
 
@@ -108,16 +130,56 @@ export class AddTripInfoPage implements DateDialogHost {
     void this.datetime()?.cancel(true);
   }
 
+  /** The kit's page hook: the screen is shown and at rest, so the dialog is built now. */
+  ionViewDidEnter(): void {
+    whenIdle(() => void this.prepareDialog());
+  }
+
   protected async openDate(): Promise<void> {
     if (this.dateOpen) return;
     this.dateOpen = true;
-    const dialog = await this.modals.create({
-      component: DateDialogComponent,
-      componentProps: { host: this, value: this.pickerStart() },
-      cssClass: 'date_dialog',
+    const start = this.pickerStart();
+    // Opens on the field's value. A dialog made ready for it is shown as it is; otherwise what
+    // was turned to and dropped the time before is reset first.
+    const dialog = this.dialog() ?? (await this.buildDialog(start));
+    if (this.readyFor !== start) await this.resetPicker(start);
+    this.readyFor = undefined;
+    void dialog.onDidDismiss().then(() => {
+      this.dateOpen = false;
+      whenIdle(() => void this.prepareDialog());
     });
-    void dialog.onDidDismiss().then(() => (this.dateOpen = false));
     await dialog.present();
+  }
+
+  /** The value the closed dialog's picker has been reset to, so that a tap only shows it. */
+  private readyFor: string | undefined;
+
+  /** Builds the dialog if need be and resets its picker to the field's value, out of sight. */
+  private async prepareDialog(): Promise<void> {
+    if (this.dateOpen || this.gone) return;
+    const start = this.pickerStart();
+    if (!this.dialog()) await this.buildDialog(start);
+    else await this.resetPicker(start);
+    if (!this.dateOpen) this.readyFor = start;
+  }
+
+  private async resetPicker(start: string | undefined): Promise<void> {
+    this.dialogValue.set(start);
+    await this.datetime()?.reset(start);
+  }
+
+  /** Builds the date dialog on `start`, out of sight; resolves once it is there. */
+  private async buildDialog(start: string | undefined): Promise<IonModal> {
+    this.dialogValue.set(start);
+    this.dialogBuilt.set(true);
+    let dialog = this.dialog();
+    while (!dialog) {
+      await new Promise<void>((drawn) =>
+        afterNextRender(() => drawn(), { injector: this.injector }),
+      );
+      dialog = this.dialog();
+    }
+    return dialog;
   }
 
   /** Shows a value's display form; a value it cannot read leaves the field as it was. */
@@ -127,4 +189,10 @@ export class AddTripInfoPage implements DateDialogHost {
     this.formattedString.set(text);
     return true;
   }
+}
+
+/** Runs `work` when the browser is idle, or soon where it cannot tell. */
+function whenIdle(work: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 1000 });
+  else setTimeout(work, 200);
 }

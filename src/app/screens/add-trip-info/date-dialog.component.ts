@@ -3,6 +3,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   type OnDestroy,
+  input,
   viewChild,
   type WritableSignal,
 } from '@angular/core';
@@ -17,9 +18,16 @@ import { firstDayOfWeek } from './trip-date';
 /** Month and day names, their order and the first day of the week. */
 const PICKER_LOCALE = 'en-GB';
 
+/**
+ * The day the picker's weeks start on, worked out on the dialog's first opening and kept:
+ * the engine's week data costs tens of milliseconds on a slow phone's first call.
+ */
+let firstDay: number | undefined;
+const pickerFirstDay = (): number => (firstDay ??= firstDayOfWeek(PICKER_LOCALE));
+
 /** The screen that opens the dialog: it owns the date and acts on the picker. */
 export interface DateDialogHost {
-  /** Holds the picker while the dialog is open. */
+  /** Holds the picker while the dialog is built. */
   readonly datetime: WritableSignal<IonDatetime | undefined>;
   dateChanged(value: DatetimeChangeEventDetail['value']): void;
   confirm(): void;
@@ -42,12 +50,12 @@ export interface DateDialogHost {
       [firstDayOfWeek]="firstDay"
       size="cover"
       [showDefaultButtons]="false"
-      [value]="value"
-      (ionChange)="host.dateChanged($event.detail.value)"
+      [value]="value()"
+      (ionChange)="host().dateChanged($event.detail.value)"
     >
       <div slot="buttons">
-        <ion-button (click)="host.reset()">{{ 'cancel' | translate }}</ion-button>
-        <ion-button (click)="host.confirm()">{{ 'ok' | translate }}</ion-button>
+        <ion-button (click)="host().reset()">{{ 'cancel' | translate }}</ion-button>
+        <ion-button (click)="host().confirm()">{{ 'ok' | translate }}</ion-button>
       </div>
     </ion-datetime>
   `,
@@ -58,18 +66,17 @@ export interface DateDialogHost {
   host: { '(document:ionPopoverWillPresent)': 'onPopover($event)' },
 })
 export class DateDialogComponent implements AfterViewInit, OnDestroy {
-  // Set by the dialog controller from its component properties, before the first check.
-  host!: DateDialogHost;
+  readonly host = input.required<DateDialogHost>();
   /** What the picker opens on. */
-  value?: string;
+  readonly value = input<string>();
 
   protected readonly locale = PICKER_LOCALE;
-  protected readonly firstDay = firstDayOfWeek(PICKER_LOCALE);
+  protected readonly firstDay = pickerFirstDay();
 
   private readonly picker = viewChild.required(IonDatetime);
 
   ngAfterViewInit(): void {
-    this.host.datetime.set(this.picker());
+    this.host().datetime.set(this.picker());
   }
 
   protected onPopover(event: Event): void {
@@ -77,6 +84,6 @@ export class DateDialogComponent implements AfterViewInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.host.datetime.set(undefined);
+    this.host().datetime.set(undefined);
   }
 }

@@ -1,4 +1,4 @@
-import { Component, inject, signal } from '@angular/core';
+import { Component, inject, linkedSignal, signal } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -60,6 +60,14 @@ export class HomePage {
   readonly route = inject(HistoryNavigation);
 
   readonly home_tab = signal<HomeTab>('list_view');
+  /**
+   * Whether the map view is built: from the first idle moment after the screen has come to rest
+   * (or its first showing, if that comes sooner) it stays built, hidden or not.
+   */
+  protected readonly mapBuilt = linkedSignal<HomeTab, boolean>({
+    source: this.home_tab,
+    computation: (tab, previous) => (previous?.value ?? false) || tab === 'map_view',
+  });
   /** Footer card shown (and the pins marked); only a truck pin changes it. */
   readonly fabAction = signal(false);
 
@@ -82,6 +90,13 @@ export class HomePage {
 
   toggleFab(): void {
     this.fabAction.update((shown) => !shown);
+  }
+
+  /** The kit's page hook: the screen is shown and at rest. */
+  ionViewDidEnter(): void {
+    const build = () => this.mapBuilt.set(true);
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(build, { timeout: 2000 });
+    else setTimeout(build, 500);
   }
 
   protected onTabChange(value: unknown): void {
