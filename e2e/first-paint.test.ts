@@ -372,9 +372,15 @@ test.describe('what the keyboard reaches while a copy shows', () => {
     // verification, whose copy stays up over the real sign-in screen meanwhile.
     const heldScreen: Route[] = [];
     await page.route(/\/chunk-[\w-]+\.js$/, async (route) => {
-      const response = await route.fetch();
-      if ((await response.text()).includes('app-verification')) heldScreen.push(route);
-      else await route.fulfill({ response });
+      // A request the page gives up on meanwhile (a preload taken over by the import) disposes
+      // of its response: there is nothing left to hold or to answer.
+      try {
+        const response = await route.fetch();
+        if ((await response.text()).includes('app-verification')) heldScreen.push(route);
+        else await route.fulfill({ response });
+      } catch (error) {
+        if (!/disposed|closed|cancel/i.test(String(error))) throw error;
+      }
     });
     const start = await openHeld(page);
     await copy(page).getByRole('button', { name: en['continue'] }).click();
