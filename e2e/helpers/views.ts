@@ -1,0 +1,52 @@
+import { expect, type Page } from '@playwright/test';
+
+import { openMenuDirectly } from './app';
+import { openBuyDialog } from './dialogs';
+import { switchTab } from './fleet';
+import { openDateDialog, showInstead } from './trips';
+
+/** A screen or dialog to check, and how to show it once the app is open. */
+export interface ShownView {
+  readonly name: string;
+  readonly show: (page: Page) => Promise<unknown>;
+}
+
+const screenAt = (path: string, element: string) => (page: Page) =>
+  showInstead(page, path, element);
+
+/**
+ * Every screen, the side menu and the dialogs, each shown the quickest way: a screen in place
+ * of sign-in as the browser's own navigation would, a dialog from the screen that opens it.
+ */
+export const VIEWS: readonly ShownView[] = [
+  { name: 'sign-in', show: async () => undefined },
+  { name: 'verification', show: screenAt('/verification', 'app-verification') },
+  { name: 'sign-up', show: screenAt('/sign-up', 'app-sign-up') },
+  { name: 'my profile', show: screenAt('/my-profile', 'app-my-profile') },
+  { name: 'home', show: screenAt('/home', 'app-home') },
+  {
+    name: 'home, map and trip card',
+    show: async (page) => {
+      const home = await showInstead(page, '/home', 'app-home');
+      await switchTab(home, 'Map View');
+      await home.locator('.map_view button.pin').nth(1).click();
+      await expect(home.locator('app-trip-card')).toBeVisible();
+    },
+  },
+  { name: 'trip info', show: screenAt('/trip-info', 'app-trip-info') },
+  { name: 'create trip', show: screenAt('/create-trip', 'app-create-trip') },
+  { name: 'add trip info', show: screenAt('/add-trip-info', 'app-add-trip-info') },
+  {
+    name: 'date dialog',
+    show: async (page) => openDateDialog(page, await showInstead(page, '/add-trip-info', 'app-add-trip-info')),
+  },
+  { name: 'my trucks', show: screenAt('/my-trucks', 'app-my-trucks') },
+  { name: 'truck info', show: screenAt('/truck-info', 'app-truck-info') },
+  { name: 'my drivers', show: screenAt('/my-driver', 'app-my-driver') },
+  { name: 'driver info', show: screenAt('/driver-info', 'app-driver-info') },
+  { name: 'change language', show: screenAt('/change-language', 'app-change-language') },
+  { name: 'terms', show: screenAt('/t-c', 'app-t-c') },
+  { name: 'contact us', show: screenAt('/contact-us', 'app-contact-us') },
+  { name: 'side menu', show: (page) => openMenuDirectly(page) },
+  { name: 'buy-this-app dialog', show: (page) => openBuyDialog(page) },
+];
