@@ -60,7 +60,7 @@ export function layoutFaults(page: Page): Promise<LayoutFault[]> {
   return page.evaluate((patterns) => {
     const faults: { kind: string; what: string }[] = [];
     const add = (kind: string, what: string) => {
-      if (!faults.some((f) => f.kind === kind && f.what === what)) faults.push({ kind, what: what + ' @' + (root?.tagName ?? '') });
+      if (!faults.some((f) => f.kind === kind && f.what === what)) faults.push({ kind, what });
     };
     const width = document.documentElement.clientWidth;
     const height = window.innerHeight;
@@ -94,9 +94,11 @@ export function layoutFaults(page: Page): Promise<LayoutFault[]> {
     };
     walk(root);
 
+    const describe = (el: Element) =>
+      [el.tagName.toLowerCase(), ...Array.from(el.classList).slice(0, 2)].join('.');
     const name = (text: string) => text.trim().replace(/\s+/g, ' ').slice(0, 40);
     const scrollsSideways = (s: CSSStyleDeclaration) => /auto|scroll/.test(s.overflowX);
-    const drawn: { rect: Box; text: string; owner: Element }[] = [];
+    const drawn: { rect: Box; text: string; owner: Element; scroller: Element | null }[] = [];
     type Box = { left: number; right: number; top: number; bottom: number };
     for (const node of textNodes) {
       const owner = node.parentElement ?? (node.parentNode as ShadowRoot).host;
@@ -109,12 +111,16 @@ export function layoutFaults(page: Page): Promise<LayoutFault[]> {
       const label = name(text);
       let sideways = false;
       let clipped = false;
-      let cuts = false;
+      let cuts: string | undefined;
       // What is drawn of each line: its box cut by every box that clips it.
       const visible = rects.map((r) => ({ left: r.left, right: r.right, top: r.top, bottom: r.bottom }));
       // Up the flat tree: every box that clips, and the text's own block.
       let block: Element | null = null;
-      for (let el: Element | null = owner; el && el !== document.documentElement; el = parentOf(el)) {
+      // A text slotted into a control's shadow root is laid out there (the kit's title).
+      const start: Element = node.assignedSlot ?? owner;
+      // Past a box that scrolls up and down, what lies below the fold is reached by scrolling.
+      let scrolled = false;
+      for (let el: Element | null = start; el && el !== document.documentElement; el = parentOf(el)) {
         const s = getComputedStyle(el);
         if (!block && !s.display.startsWith('inline') && s.display !== 'contents') block = el;
         if (scrollsSideways(s)) {
@@ -122,7 +128,8 @@ export function layoutFaults(page: Page): Promise<LayoutFault[]> {
           break;
         }
         const clipsX = s.overflowX !== 'visible';
-        const clipsY = s.overflowY !== 'visible' && !/auto|scroll/.test(s.overflowY);
+        const clipsY = s.overflowY !== 'visible' && !/auto|scroll/.test(s.overflowY) && !scrolled;
+        if (/auto|scroll/.test(s.overflowY)) scrolled = true;
         if (!clipsX && !clipsY) continue;
         const box = el.getBoundingClientRect();
         visible.forEach((r, i) => {
@@ -133,7 +140,7 @@ export function layoutFaults(page: Page): Promise<LayoutFault[]> {
           if (pastX || pastY) {
             clipped = true;
             const ends = s.textOverflow === 'ellipsis' || s.webkitLineClamp !== 'none';
-            if (!ends || pastY) cuts = true;
+            if (!ends || pastY) cuts ??= describe(el);
           }
           const v = r;
           if (clipsX) [v.left, v.right] = [Math.max(v.left, box.left), Math.min(v.right, box.right)];
@@ -143,7 +150,7 @@ export function layoutFaults(page: Page): Promise<LayoutFault[]> {
       const seen = visible.filter((v) => v.right - v.left > 1 && v.bottom - v.top > 1);
       // Read out, never drawn (a heading for assistive technology only).
       if (seen.length === 0) continue;
-      if (cuts) add('cut', label);
+      if (cuts) add('cut', `${label} (by ${cuts})`);
       if (block && !clipped && !sideways) {
         const box = block.getBoundingClientRect();
         for (const r of rects) {
@@ -155,7 +162,12 @@ export function layoutFaults(page: Page): Promise<LayoutFault[]> {
           if (v.right > width + 1 || v.left < -1) add('off-screen', label);
         }
       }
-      for (const v of seen) drawn.push({ rect: v, text: label, owner });
+      // Texts in different scrolling boxes may pass under one another (a list under its footer).
+      let scroller: Element | null = null;
+      for (let el: Element | null = owner; el && !scroller; el = parentOf(el)) {
+        if (/auto|scroll/.test(getComputedStyle(el).overflowY)) scroller = el;
+      }
+      for (const v of seen) drawn.push({ rect: v, text: label, owner, scroller });
 
       for (const pattern of patterns) {
         const re = new RegExp(pattern, 'g');
@@ -166,7 +178,7 @@ export function layoutFaults(page: Page): Promise<LayoutFault[]> {
           const boxes = Array.from(part.getClientRects()).filter((r) => r.width > 1);
           const tops = new Set(boxes.map((r) => Math.round(r.top)));
           if (tops.size > 1) add('value-split', match[0]);
-          for (let el: Element | null = owner; el && el !== document.documentElement; el = parentOf(el)) {
+          for (let el: Element | null = start; el && el !== document.documentElement; el = parentOf(el)) {
             const s = getComputedStyle(el);
             if (scrollsSideways(s)) break;
             if (s.overflowX === 'visible') continue;
@@ -183,7 +195,7 @@ export function layoutFaults(page: Page): Promise<LayoutFault[]> {
       for (let j = i + 1; j < drawn.length; j++) {
         const a = drawn[i].rect;
         const b = drawn[j].rect;
-        if (drawn[i].owner === drawn[j].owner) continue;
+        if (drawn[i].owner === drawn[j].owner || drawn[i].scroller !== drawn[j].scroller) continue;
         const x = Math.min(a.right, b.right) - Math.max(a.left, b.left);
         const y = Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top);
         // A line's box includes its leading; glyphs overlap only well inside both boxes.
@@ -207,24 +219,30 @@ export function layoutFaults(page: Page): Promise<LayoutFault[]> {
     for (const control of controls) {
       control.scrollIntoView({ block: 'center', inline: 'center' });
       const r = control.getBoundingClientRect();
-      const x = Math.min(Math.max(r.left + r.width / 2, 0), width - 1);
-      const y = Math.min(Math.max(r.top + Math.min(r.height / 2, 20), 0), height - 1);
       const label = name(control.textContent ?? '') || control.getAttribute('aria-label') || control.tagName.toLowerCase();
       if (r.bottom < 1 || r.top > height - 1 || r.right < 1 || r.left > width - 1) {
         add('unreachable', label);
         continue;
       }
-      let hit: Element | null = document.elementFromPoint(x, y);
-      while (hit?.shadowRoot) {
-        const inner = hit.shadowRoot.elementFromPoint(x, y);
-        if (!inner || inner === hit) break;
-        hit = inner;
-      }
-      let inside = false;
-      for (let el: Element | null = hit; el; el = parentOf(el)) {
-        if (el === control) inside = true;
-      }
-      if (!inside) add('unreachable', label);
+      // Tappable at one of a few points at least (a button may lie over part of a card).
+      const hits = (x: number, y: number) => {
+        let hit: Element | null = document.elementFromPoint(x, y);
+        while (hit?.shadowRoot) {
+          const inner = hit.shadowRoot.elementFromPoint(x, y);
+          if (!inner || inner === hit) break;
+          hit = inner;
+        }
+        for (let el: Element | null = hit; el; el = parentOf(el)) if (el === control) return true;
+        return false;
+      };
+      const within = (v: number, low: number, high: number) => Math.min(Math.max(v, low), high);
+      const points = [0.5, 0.25, 0.75].flatMap((fx) =>
+        [0.5, 0.25, 0.75].map((fy) => [
+          within(r.left + r.width * fx, 0, width - 1),
+          within(r.top + r.height * fy, 0, height - 1),
+        ]),
+      );
+      if (!points.some(([x, y]) => hits(x, y))) add('unreachable', label);
     }
     return faults as LayoutFault[];
   }, VALUE_PATTERNS) as Promise<LayoutFault[]>;
