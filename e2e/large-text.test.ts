@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 
+import { texts } from './helpers/account';
 import { openApp } from './helpers/app';
 import { layoutFaultLines, rootFontSize, setTextSize } from './helpers/layout';
 import { VIEWS } from './helpers/views';
@@ -20,8 +21,8 @@ for (const language of ['en', 'ar']) {
           await setTextSize(page, size);
           await openApp(page, { language });
           expect(await rootFontSize(page), 'the text size in effect').toBe(Math.round((16 * size) / 100));
-          await view.show(page);
-          expect.soft(await layoutFaultLines(page), `${view.name} at ${size} %`).toEqual([]);
+          await view.show(page, texts(language));
+          expect.soft(await layoutFaultLines(page, view.mayCover), `${view.name} at ${size} %`).toEqual([]);
         }
       });
     }

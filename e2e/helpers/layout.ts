@@ -23,8 +23,8 @@ export function rootFontSize(page: Page): Promise<number> {
 }
 
 /** The faults of `layoutFaults`, one line each ("cut: Chemical Delivery"), for a readable diff. */
-export async function layoutFaultLines(page: Page): Promise<string[]> {
-  return (await layoutFaults(page)).map((fault) => `${fault.kind}: ${fault.what}`);
+export async function layoutFaultLines(page: Page, mayCover = ''): Promise<string[]> {
+  return (await layoutFaults(page, mayCover)).map((fault) => `${fault.kind}: ${fault.what}`);
 }
 
 /** One thing wrong with a screen's layout, with the text or control it concerns. */
@@ -54,10 +54,11 @@ export const VALUE_PATTERNS: readonly string[] = [
  * - `value-cut` / `value-split`: a value of `VALUE_PATTERNS` is clipped or broken over two lines;
  * - `unreachable`: a control cannot be scrolled into the viewport and tapped there.
  *
- * Reachability scrolls the screen; it is checked last.
+ * Reachability scrolls the screen; it is checked last. Controls matching `mayCover` are left
+ * out of it: what is shown covers them on purpose until it is closed.
  */
-export function layoutFaults(page: Page): Promise<LayoutFault[]> {
-  return page.evaluate((patterns) => {
+export function layoutFaults(page: Page, mayCover = ''): Promise<LayoutFault[]> {
+  return page.evaluate(([patterns, covered]) => {
     const faults: { kind: string; what: string }[] = [];
     const add = (kind: string, what: string) => {
       if (!faults.some((f) => f.kind === kind && f.what === what)) faults.push({ kind, what });
@@ -214,7 +215,8 @@ export function layoutFaults(page: Page): Promise<LayoutFault[]> {
       (el) =>
         shown(el) &&
         !el.closest('[aria-hidden="true"], [inert]') &&
-        !(el.tagName === 'BUTTON' && el.closest('ion-button, ion-item, ion-segment-button')),
+        !(el.tagName === 'BUTTON' && el.closest('ion-button, ion-item, ion-segment-button')) &&
+        !(covered !== '' && el.matches(covered)),
     );
     for (const control of controls) {
       control.scrollIntoView({ block: 'center', inline: 'center' });
@@ -245,6 +247,48 @@ export function layoutFaults(page: Page): Promise<LayoutFault[]> {
       if (!points.some(([x, y]) => hits(x, y))) add('unreachable', label);
     }
     return faults as LayoutFault[];
-  }, VALUE_PATTERNS) as Promise<LayoutFault[]>;
+  }, [VALUE_PATTERNS, mayCover] as const) as Promise<LayoutFault[]>;
 }
 
+
+/**
+ * What keeps the open date dialog from being used on this screen: its card or its two
+ * buttons reaching past the viewport, or its calendar or time wheels cut off by the card
+ * without scrolling inside it.
+ */
+export function dateDialogFaults(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const faults: string[] = [];
+    const picker = document.querySelector('ion-modal ion-datetime');
+    if (!picker) return ['no date dialog'];
+    const inView = (el: Element) => {
+      const r = el.getBoundingClientRect();
+      return r.top >= -0.5 && r.left >= -0.5 && r.bottom <= innerHeight + 0.5 && r.right <= innerWidth + 0.5;
+    };
+    if (!inView(picker)) faults.push('the card reaches past the screen');
+    for (const button of Array.from(picker.querySelectorAll('[slot="buttons"] ion-button'))) {
+      if (!inView(button)) faults.push(`"${button.textContent?.trim()}" lies past the screen`);
+    }
+    const card = picker.getBoundingClientRect();
+    const buttons = picker.querySelector('[slot="buttons"]')!.getBoundingClientRect();
+    const root = picker.shadowRoot!;
+    for (const [name, selector] of [
+      ['calendar', '.calendar-body'],
+      ['time row', '.datetime-time'],
+    ] as const) {
+      const part = root.querySelector(selector);
+      if (!part) continue;
+      const r = part.getBoundingClientRect();
+      if (r.height === 0) continue;
+      // Above the button row and inside the card; or else the card scrolls it there.
+      const fits = (box: DOMRect) => box.top >= card.top - 0.5 && box.bottom <= buttons.top + 0.5;
+      if (fits(r)) continue;
+      const scrolled = picker.scrollTop;
+      picker.scrollTop = picker.scrollHeight;
+      const end = part.getBoundingClientRect();
+      picker.scrollTop = scrolled;
+      if (!fits(end)) faults.push(`the ${name} lies under the buttons or past the card`);
+    }
+    return faults;
+  });
+}

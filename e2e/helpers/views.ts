@@ -1,6 +1,7 @@
-import { expect, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
 
-import { openMenuDirectly } from './app';
+import { boxAtRest, openMenuDirectly } from './app';
+import { type Dictionary } from './account';
 import { openBuyDialog } from './dialogs';
 import { switchTab } from './fleet';
 import { openDateDialog, showInstead } from './trips';
@@ -8,7 +9,10 @@ import { openDateDialog, showInstead } from './trips';
 /** A screen or dialog to check, and how to show it once the app is open. */
 export interface ShownView {
   readonly name: string;
-  readonly show: (page: Page) => Promise<unknown>;
+  /** Controls this view may cover, reached once it is closed again (see `layoutFaults`). */
+  readonly mayCover?: string;
+  /** Shows it; `t` holds the texts of the language the app is in. */
+  readonly show: (page: Page, t: Dictionary) => Promise<unknown>;
 }
 
 const screenAt = (path: string, element: string) => (page: Page) =>
@@ -26,11 +30,14 @@ export const VIEWS: readonly ShownView[] = [
   { name: 'home', show: screenAt('/home', 'app-home') },
   {
     name: 'home, map and trip card',
-    show: async (page) => {
+    // The card, taller with large text, lies over the pins near the bottom until it is closed.
+    mayCover: '.map_view button.pin',
+    show: async (page, t) => {
       const home = await showInstead(page, '/home', 'app-home');
-      await switchTab(home, 'Map View');
+      await switchTab(home, t['map_view']);
       await home.locator('.map_view button.pin').nth(1).click();
-      await expect(home.locator('app-trip-card')).toBeVisible();
+      // The card slides up into place.
+      await boxAtRest(home.locator('.trip_footer app-trip-card'));
     },
   },
   { name: 'trip info', show: screenAt('/trip-info', 'app-trip-info') },
