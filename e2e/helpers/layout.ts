@@ -279,15 +279,17 @@ export function dateDialogFaults(page: Page): Promise<string[]> {
       const part = root.querySelector(selector);
       if (!part) continue;
       const r = part.getBoundingClientRect();
-      if (r.height === 0) continue;
-      // Above the button row and inside the card; or else the card scrolls it there.
-      const fits = (box: DOMRect) => box.top >= card.top - 0.5 && box.bottom <= buttons.top + 0.5;
-      if (fits(r)) continue;
+      // Above the button row and inside the card; or else the card scrolls every bit of it
+      // there: its top at the card's top scrolled up, its bottom above the buttons scrolled down.
       const scrolled = picker.scrollTop;
+      picker.scrollTop = 0;
+      const top = part.getBoundingClientRect().top;
       picker.scrollTop = picker.scrollHeight;
-      const end = part.getBoundingClientRect();
+      const bottom = part.getBoundingClientRect().bottom;
       picker.scrollTop = scrolled;
-      if (!fits(end)) faults.push(`the ${name} lies under the buttons or past the card`);
+      if (r.height > 0 && (top < card.top - 0.5 || bottom > buttons.top + 0.5)) {
+        faults.push(`the ${name} lies under the buttons or past the card`);
+      }
     }
     return faults;
   });

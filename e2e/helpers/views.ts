@@ -1,8 +1,7 @@
-import { type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 import { boxAtRest, openMenuDirectly } from './app';
 import { type Dictionary } from './account';
-import { openBuyDialog } from './dialogs';
 import { switchTab } from './fleet';
 import { openDateDialog, showInstead } from './trips';
 
@@ -13,6 +12,17 @@ export interface ShownView {
   readonly mayCover?: string;
   /** Shows it; `t` holds the texts of the language the app is in. */
   readonly show: (page: Page, t: Dictionary) => Promise<unknown>;
+}
+
+/**
+ * The side menu shown: opened as the edge swipe does, or, on a screen wide enough for the
+ * kit to keep it beside the screens (1024 px), there already.
+ */
+async function showMenu(page: Page): Promise<Locator> {
+  const menu = page.locator('ion-menu');
+  await expect(menu).toHaveClass(/hydrated/);
+  if (await menu.evaluate((el) => el.classList.contains('menu-pane-visible'))) return menu;
+  return openMenuDirectly(page);
 }
 
 const screenAt = (path: string, element: string) => (page: Page) =>
@@ -54,6 +64,14 @@ export const VIEWS: readonly ShownView[] = [
   { name: 'change language', show: screenAt('/change-language', 'app-change-language') },
   { name: 'terms', show: screenAt('/t-c', 'app-t-c') },
   { name: 'contact us', show: screenAt('/contact-us', 'app-contact-us') },
-  { name: 'side menu', show: (page) => openMenuDirectly(page) },
-  { name: 'buy-this-app dialog', show: (page) => openBuyDialog(page) },
+  { name: 'side menu', show: (page) => showMenu(page) },
+  {
+    name: 'buy-this-app dialog',
+    show: async (page, t) => {
+      const menu = await showMenu(page);
+      await menu.getByRole('button', { name: t['buy_this_app'] }).click();
+      // On a tablet the kit shows the dialog as a card in the middle, which grows into place.
+      await boxAtRest(page.locator('ion-modal app-buyappalert'));
+    },
+  },
 ];
