@@ -19,22 +19,30 @@ test.describe('forced colours', () => {
     const look = await page.locator('html').getAttribute('mode');
     // The Material look fills a dot; the iOS look draws a check mark with its edges.
     const property = look === 'ios' ? 'border-right-color' : 'background-color';
-    expect(await partStyle(chosen.locator('xpath=ancestor-or-self::ion-radio'), 'mark', property)).toBe(highlight);
-    expect(await partStyle(other.locator('xpath=ancestor-or-self::ion-radio'), 'mark', property)).not.toBe(highlight);
+    expect(
+      await partStyle(chosen.locator('xpath=ancestor-or-self::ion-radio'), 'mark', property),
+    ).toBe(highlight);
+    expect(
+      await partStyle(other.locator('xpath=ancestor-or-self::ion-radio'), 'mark', property),
+    ).not.toBe(highlight);
   });
 
   test('text fields and buttons keep an edge in the system colours', async ({ page }) => {
     await openApp(page);
     const [text, buttonText] = await systemColours(page, ['CanvasText', 'ButtonText']);
     const field = page.locator('app-sign-in ion-input');
-    expect(await field.evaluate((el) => {
-      const s = getComputedStyle(el);
-      return [s.outlineStyle, s.outlineColor, parseFloat(s.outlineWidth) >= 1];
-    })).toEqual(['solid', text, true]);
+    expect(
+      await field.evaluate((el) => {
+        const s = getComputedStyle(el);
+        return [s.outlineStyle, s.outlineColor, parseFloat(s.outlineWidth) >= 1];
+      }),
+    ).toEqual(['solid', text, true]);
     const button = page.locator('app-sign-in ion-button', { hasText: texts('en')['continue'] });
     expect(await partStyle(button, 'native', 'border-top-style')).toBe('solid');
     expect(await partStyle(button, 'native', 'border-top-color')).toBe(buttonText);
-    expect(parseFloat(await partStyle(button, 'native', 'border-top-width'))).toBeGreaterThanOrEqual(1);
+    expect(
+      parseFloat(await partStyle(button, 'native', 'border-top-width')),
+    ).toBeGreaterThanOrEqual(1);
   });
 
   test('the active chip and the chosen switch button are filled in Highlight', async ({ page }) => {
@@ -44,7 +52,9 @@ test.describe('forced colours', () => {
     const chip = screen.getByRole('button', { name: 'Stopped', exact: true }).first();
     await chip.click();
     await expect(chip).toHaveClass(/active/);
-    await expect.poll(() => chip.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(highlight);
+    await expect
+      .poll(() => chip.evaluate((el) => getComputedStyle(el).backgroundColor))
+      .toBe(highlight);
     const idle = screen.getByRole('button', { name: 'Idle', exact: true }).first();
     expect(await idle.evaluate((el) => getComputedStyle(el).backgroundColor)).not.toBe(highlight);
 

@@ -16,7 +16,10 @@ test("my drivers' switch stands centred between the bar's buttons", async ({ pag
     ),
   );
   const room = (menu.right + search.left) / 2;
-  expect(Math.abs((segment.left + segment.right) / 2 - room), `in the ${await lookOf(page)} look`).toBeLessThanOrEqual(1);
+  expect(
+    Math.abs((segment.left + segment.right) / 2 - room),
+    `in the ${await lookOf(page)} look`,
+  ).toBeLessThanOrEqual(1);
 });
 
 // At one device pixel per CSS pixel, as the copies are matched; as the copy of verification

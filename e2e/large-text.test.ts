@@ -20,9 +20,13 @@ for (const language of ['en', 'ar']) {
           // Set before the app starts, as the phone's or browser's setting is.
           await setTextSize(page, size);
           await openApp(page, { language });
-          expect(await rootFontSize(page), 'the text size in effect').toBe(Math.round((16 * size) / 100));
+          expect(await rootFontSize(page), 'the text size in effect').toBe(
+            Math.round((16 * size) / 100),
+          );
           await view.show(page, texts(language));
-          expect.soft(await layoutFaultLines(page, view.mayCover), `${view.name} at ${size} %`).toEqual([]);
+          expect
+            .soft(await layoutFaultLines(page, view.mayCover), `${view.name} at ${size} %`)
+            .toEqual([]);
         }
       });
     }

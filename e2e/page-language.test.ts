@@ -18,7 +18,7 @@ test.describe("the page's language", () => {
     await expect(page.locator('ion-app')).toHaveAttribute('dir', 'ltr');
   });
 
-  test('a stored language is the page\'s from the start', async ({ page }) => {
+  test("a stored language is the page's from the start", async ({ page }) => {
     await openApp(page, { language: 'ar' });
     expect(await pageLanguage(page)).toEqual({ lang: 'ar', dir: 'rtl' });
   });

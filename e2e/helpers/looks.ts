@@ -5,7 +5,11 @@ import sharp from 'sharp';
  * A page in the kit's look `look` at 390 × 844 and one device pixel per CSS pixel, the size
  * and scale at which the host page's copies are drawn to match the screens.
  */
-export async function pageInLook(browser: Browser, baseURL: string, look: 'md' | 'ios'): Promise<Page> {
+export async function pageInLook(
+  browser: Browser,
+  baseURL: string,
+  look: 'md' | 'ios',
+): Promise<Page> {
   const { userAgent, isMobile, hasTouch } = devices[look === 'ios' ? 'iPhone 15' : 'Pixel 7'];
   const context = await browser.newContext({
     userAgent,

@@ -49,7 +49,9 @@ export async function changeLanguage(page: Page, from: string, to: string): Prom
   const screen = await openFromMenu(page, 'zmdi-globe', 'app-change-language');
   const name = { en: 'English', ar: 'العربية', de: 'Deutsch' }[to] ?? to;
   await screen.getByRole('radio', { name }).click();
-  await topScreen(page).getByRole('button', { name: texts(from)['save'] }).click();
+  await topScreen(page)
+    .getByRole('button', { name: texts(from)['save'] })
+    .click();
   const signIn = await expectTop(page, 'app-sign-in');
   await expect.poll(() => stack(page)).toEqual(['app-sign-in']);
   await waitForMenu(page);

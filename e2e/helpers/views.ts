@@ -55,7 +55,8 @@ export const VIEWS: readonly ShownView[] = [
   { name: 'add trip info', show: screenAt('/add-trip-info', 'app-add-trip-info') },
   {
     name: 'date dialog',
-    show: async (page) => openDateDialog(page, await showInstead(page, '/add-trip-info', 'app-add-trip-info')),
+    show: async (page) =>
+      openDateDialog(page, await showInstead(page, '/add-trip-info', 'app-add-trip-info')),
   },
   { name: 'my trucks', show: screenAt('/my-trucks', 'app-my-trucks') },
   { name: 'truck info', show: screenAt('/truck-info', 'app-truck-info') },
