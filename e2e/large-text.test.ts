@@ -25,7 +25,7 @@ for (const language of ['en', 'ar']) {
           );
           await view.show(page, texts(language));
           expect
-            .soft(await layoutFaultLines(page, view.mayCover), `${view.name} at ${size} %`)
+            .soft(await layoutFaultLines(page, view.allow), `${view.name} at ${size} %`)
             .toEqual([]);
         }
       });

@@ -26,7 +26,7 @@ for (const size of SIZES) {
           await page.clock.setFixedTime(FIXED_NOW);
           await openApp(page, { language });
           await view.show(page, texts(language));
-          expect(await layoutFaultLines(page, view.mayCover)).toEqual([]);
+          expect(await layoutFaultLines(page, view.allow)).toEqual([]);
         });
       }
 

@@ -26,8 +26,16 @@ export function rootFontSize(page: Page): Promise<number> {
 }
 
 /** The faults of `layoutFaults`, one line each ("cut: Chemical Delivery"), for a readable diff. */
-export async function layoutFaultLines(page: Page, mayCover = ''): Promise<string[]> {
-  return (await layoutFaults(page, mayCover)).map((fault) => `${fault.kind}: ${fault.what}`);
+export async function layoutFaultLines(page: Page, allow: Allowances = {}): Promise<string[]> {
+  return (await layoutFaults(page, allow)).map((fault) => `${fault.kind}: ${fault.what}`);
+}
+
+/** What a view does on purpose that would otherwise count as a fault. */
+export interface Allowances {
+  /** Controls it lies over until it is closed again (left out of reachability). */
+  readonly mayCover?: string;
+  /** Boxes the kit narrows on purpose with large text (the iOS calendar's day names, to a letter). */
+  readonly kitShortens?: string;
 }
 
 /** One thing wrong with a screen's layout, with the text or control it concerns. */
@@ -58,12 +66,12 @@ export const VALUE_PATTERNS: readonly string[] = [
  * - `value-cut` / `value-split`: a value of `VALUE_PATTERNS` is clipped or broken over two lines;
  * - `unreachable`: a control cannot be scrolled into the viewport and tapped there.
  *
- * Reachability scrolls the screen; it is checked last. Controls matching `mayCover` are left
- * out of it: what is shown covers them on purpose until it is closed.
+ * Reachability scrolls the screen; it is checked last. `allow` names what the view does on
+ * purpose (see `Allowances`).
  */
-export function layoutFaults(page: Page, mayCover = ''): Promise<LayoutFault[]> {
+export function layoutFaults(page: Page, allow: Allowances = {}): Promise<LayoutFault[]> {
   return page.evaluate(
-    ([patterns, covered]) => {
+    ([patterns, covered, shortened]) => {
       const faults: { kind: string; what: string }[] = [];
       const add = (kind: string, what: string) => {
         if (!faults.some((f) => f.kind === kind && f.what === what)) faults.push({ kind, what });
@@ -162,7 +170,8 @@ export function layoutFaults(page: Page, mayCover = ''): Promise<LayoutFault[]> 
             if (pastX || pastY) {
               clipped = true;
               const ends = s.textOverflow === 'ellipsis' || s.webkitLineClamp !== 'none';
-              if (!ends || pastY) cuts ??= describe(el);
+              const onPurpose = shortened !== '' && el.matches(shortened);
+              if ((!ends || pastY) && !onPurpose) cuts ??= describe(el);
             }
             const v = r;
             if (clipsX)
@@ -279,7 +288,7 @@ export function layoutFaults(page: Page, mayCover = ''): Promise<LayoutFault[]> 
       }
       return faults as LayoutFault[];
     },
-    [VALUE_PATTERNS, mayCover] as const,
+    [VALUE_PATTERNS, allow.mayCover ?? '', allow.kitShortens ?? ''] as const,
   ) as Promise<LayoutFault[]>;
 }
 

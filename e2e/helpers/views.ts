@@ -2,14 +2,15 @@ import { expect, type Locator, type Page } from '@playwright/test';
 
 import { boxAtRest, openMenuDirectly } from './app';
 import { type Dictionary } from './account';
+import { type Allowances } from './layout';
 import { switchTab } from './fleet';
 import { openDateDialog, showInstead } from './trips';
 
 /** A screen or dialog to check, and how to show it once the app is open. */
 export interface ShownView {
   readonly name: string;
-  /** Controls this view may cover, reached once it is closed again (see `layoutFaults`). */
-  readonly mayCover?: string;
+  /** What it does on purpose that would otherwise count as a fault. */
+  readonly allow?: Allowances;
   /** Shows it; `t` holds the texts of the language the app is in. */
   readonly show: (page: Page, t: Dictionary) => Promise<unknown>;
 }
@@ -41,7 +42,7 @@ export const VIEWS: readonly ShownView[] = [
   {
     name: 'home, map and trip card',
     // The card, taller with large text, lies over the pins near the bottom until it is closed.
-    mayCover: '.map_view button.pin',
+    allow: { mayCover: '.map_view button.pin' },
     show: async (page, t) => {
       const home = await showInstead(page, '/home', 'app-home');
       await switchTab(home, t['map_view']);
@@ -55,6 +56,8 @@ export const VIEWS: readonly ShownView[] = [
   { name: 'add trip info', show: screenAt('/add-trip-info', 'app-add-trip-info') },
   {
     name: 'date dialog',
+    // With large text the kit's iOS calendar narrows its day names to their first letter.
+    allow: { kitShortens: '.day-of-week' },
     show: async (page) =>
       openDateDialog(page, await showInstead(page, '/add-trip-info', 'app-add-trip-info')),
   },
