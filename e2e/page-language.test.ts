@@ -2,7 +2,13 @@ import { expect, test } from '@playwright/test';
 
 import { texts } from './helpers/account';
 import { openApp, openMenuDirectly } from './helpers/app';
-import { changeLanguage, pageLanguage, recordSignInFrames, signInFrames } from './helpers/settings';
+import {
+  changeLanguage,
+  holdForFrames,
+  pageLanguage,
+  recordSignInFrames,
+  signInFrames,
+} from './helpers/settings';
 
 test.describe("the page's language", () => {
   test('`<html lang dir>` follow each language chosen, as `ion-app` does', async ({ page }) => {
@@ -61,6 +67,10 @@ test.describe('the first frame', () => {
       page,
     }) => {
       await recordSignInFrames(page);
+      // The stored language's dictionary is held back for a good many frames, as a slow
+      // network would: English is in (the host page preloads it), and a screen that did not
+      // wait for its language would be drawn in it meanwhile.
+      await holdForFrames(page, `**/assets/i18n/${language}.json`, 60);
       await openApp(page, { language });
       const frames = await signInFrames(page);
       expect(frames.length, 'frames recorded').toBeGreaterThan(0);

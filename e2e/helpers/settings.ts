@@ -80,3 +80,22 @@ export async function recordSignInFrames(page: Page): Promise<void> {
 export function signInFrames(page: Page): Promise<string[]> {
   return page.evaluate(() => (window as unknown as { __signInFrames: string[] }).__signInFrames);
 }
+
+/**
+ * Holds back each request for `url` until the page has drawn `frames` more frames: a slow
+ * answer, measured in what the page could draw meanwhile rather than in time.
+ */
+export async function holdForFrames(page: Page, url: string, frames: number): Promise<void> {
+  await page.route(url, async (route) => {
+    await page.evaluate(
+      (count) =>
+        new Promise<void>((done) => {
+          let left = count;
+          const tick = () => (--left <= 0 ? done() : requestAnimationFrame(tick));
+          requestAnimationFrame(tick);
+        }),
+      frames,
+    );
+    await route.continue();
+  });
+}
