@@ -29,6 +29,11 @@ const platformFlows = [
   'fleet',
   'change-language',
   'dialogs',
+  'large-text',
+  'layouts',
+  'forced-colors',
+  'page-language',
+  'ios-look',
 ].map((name) => `**/${name}.test.ts`);
 
 export default defineConfig({

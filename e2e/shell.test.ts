@@ -88,14 +88,16 @@ test.describe('start-up and side menu', () => {
     });
   }
 
-  test('a stored "ar" turns the app right to left while the page itself stays "ltr"', async ({
+  test('a stored "ar" turns the app and the page right to left, the menu on the right edge', async ({
     page,
   }) => {
     const problems = watchProblems(page);
     await openApp(page, { language: 'ar' });
     await expect(page.locator('ion-app')).toHaveAttribute('dir', 'rtl');
-    await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
-    await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+    // The page takes the language and its direction too (for screen readers); the menu's
+    // own `dir="ltr"` keeps its "end" side the physical right edge.
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'ar');
     await expect(page.locator('ion-menu')).toHaveAttribute('side', 'end');
 
     await page.evaluate(() => (document.querySelector('ion-menu') as HTMLIonMenuElement).open());

@@ -704,9 +704,9 @@ for (const width of [320, 360]) {
         expect(await brokenValues(trip.locator('.panel .value'), '.panel')).toEqual([]);
 
         const add = await addTripInfo(page, code);
-        expect(
-          await brokenValues(add.locator('.details :is(.value, .select-text)'), '.details'),
-        ).toEqual([]);
+        // A select's choice too long for its line takes two, the phone number whole on the
+        // second (layouts.test.ts checks each value in it); the other values keep to one.
+        expect(await brokenValues(add.locator('.details .value'), '.details')).toEqual([]);
         // Location and other text fields: what does not fit ends in an ellipsis.
         const cut = await add
           .getByRole('textbox')

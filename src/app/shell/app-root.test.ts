@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
+import { Observable, of } from 'rxjs';
 
 import { APP_CONFIG, type AppConfig, appConfig } from './app-config';
 import { AppEvents } from './app-events';
@@ -52,7 +53,10 @@ const fakeNav = {
 };
 const fakeTranslate = {
   setFallbackLang: (code: string) => void log.push(`translate: fallback ${code}`),
-  use: (code: string) => void log.push(`translate: use ${code}`),
+  use: (code: string) => {
+    log.push(`translate: use ${code}`);
+    return of({});
+  },
   instant: (key: string) => key,
 };
 const presented: unknown[] = [];
@@ -173,6 +177,8 @@ describe('AppRoot start-up', () => {
       const { shell, root } = start({ stored: { [StorageKeys.KEY_DEFAULT_LANGUAGE]: 'de' } });
       await vi.advanceTimersByTimeAsync(0);
       expect(log).not.toContain('splash: show');
+      // The saved language is current before the first screen is drawn (see 'first frame').
+      expect(log.indexOf('translate: use de')).toBeLessThan(log.indexOf('set-root ./'));
       expect(root.showSideMenu()).toBe(false);
 
       log = [];
@@ -217,6 +223,32 @@ describe('AppRoot start-up', () => {
       expect(log).toContain(`translate: use ${code}`);
       expect(root.rtlSide()).toBe(direction);
       expect(root.rtlSideMenu()).toBe(edge);
+      // The page itself is told the language and its direction, for screen readers.
+      expect(document.documentElement.lang).toBe(code);
+      expect(document.documentElement.dir).toBe(direction);
+    });
+  });
+
+  describe('first frame', () => {
+    it('makes the first navigation only once the saved language is current', async () => {
+      let loaded!: () => void;
+      const use = vi.spyOn(fakeTranslate, 'use').mockImplementation((code: string) => {
+        log.push(`translate: use ${code}`);
+        return new Observable<object>((subscriber) => {
+          loaded = () => {
+            subscriber.next({});
+            subscriber.complete();
+          };
+        });
+      });
+      start({ stored: { [StorageKeys.KEY_DEFAULT_LANGUAGE]: 'de' } });
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(log).toContain('translate: use de');
+      expect(log.filter((line) => line.startsWith('set-root'))).toEqual([]);
+      loaded();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(log.filter((line) => line.startsWith('set-root'))).toEqual(['set-root ./']);
+      use.mockRestore();
     });
   });
 

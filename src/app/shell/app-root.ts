@@ -1,4 +1,4 @@
-import { Component, type Type, inject, signal } from '@angular/core';
+import { Component, DOCUMENT, type Type, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -11,6 +11,7 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonSplitPane } from '@ionic/angular/ion-split-pane';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
 
 import { FleetContent } from '../shared/content/fleet-content';
 import { APP_CONFIG } from './app-config';
@@ -72,7 +73,7 @@ export class AppRoot {
   /** Whose name and company the menu's header shows. */
   protected readonly owner = inject(FleetContent).owner;
 
-  /** Direction of the whole app; the host page itself always stays left to right. */
+  /** Direction of the whole app; the host page's `html` gets it too (see `setDirectionAccordingly`). */
   readonly rtlSide = signal<TextDirection>('ltr');
   /** Physical edge the menu slides from: "start" is left, "end" is right. */
   readonly rtlSideMenu = signal<MenuSide>('start');
@@ -100,6 +101,7 @@ export class AppRoot {
   private readonly store = inject(SettingsStore);
   private readonly firstPaint = inject(FirstPaint);
   private readonly steps = inject(DrawSteps);
+  private readonly page = inject(DOCUMENT).documentElement;
 
   constructor() {
     void this.initializeApp();
@@ -110,6 +112,9 @@ export class AppRoot {
   }
 
   async initializeApp(): Promise<void> {
+    // The first screen is drawn in the saved language rather than in English first: its
+    // dictionary is asked for now, and the first navigation's step waits until it is current.
+    const savedLanguage = this.useSavedLanguage();
     const demoFirstStart =
       this.config.demoMode &&
       this.shell.isNative() &&
@@ -120,9 +125,11 @@ export class AppRoot {
       setTimeout(() => void this.presentModal(), Timings.demoPopupMs);
     }
     // The root frame has just been drawn; the first screen is drawn in a step after it.
-    void this.steps.run(() =>
-      demoFirstStart ? this.language() : void this.navCtrl.navigateRoot(['./']),
-    );
+    void this.steps.run(async () => {
+      await savedLanguage.catch(() => undefined);
+      if (demoFirstStart) this.language();
+      else void this.navCtrl.navigateRoot(['./']);
+    });
     // The first screen is chosen above rather than from the launch address; from
     // here on the browser's and the phone's back key drive the router again.
     this.router.setUpLocationChangeListener();
@@ -137,6 +144,21 @@ export class AppRoot {
     setTimeout(() => void this.shell.hideSplash(), Timings.splashMs);
   }
 
+  /**
+   * Makes the saved (or first configured) language current and applies its direction, ahead of
+   * the shell's ready event, which applies it again through `globalize`.
+   */
+  private async useSavedLanguage(): Promise<void> {
+    const effective = effectiveLanguageCode(
+      await this.store.get(StorageKeys.KEY_DEFAULT_LANGUAGE),
+      this.config,
+    );
+    this.translate.setFallbackLang(FALLBACK_LANGUAGE);
+    const loaded = firstValueFrom(this.translate.use(effective), { defaultValue: undefined });
+    this.applyDirection(effective);
+    await loaded;
+  }
+
   globalize(code: string | null | undefined): void {
     this.translate.setFallbackLang(FALLBACK_LANGUAGE);
     const effective = effectiveLanguageCode(code, this.config);
@@ -147,13 +169,26 @@ export class AppRoot {
   setDirectionAccordingly(code: string): void {
     this.showSideMenu.set(false);
     this.menuPartsDrawn.set(MenuPart.none);
-    const direction = textDirectionOf(code);
-    this.rtlSide.set(direction);
-    this.rtlSideMenu.set(direction === 'rtl' ? 'end' : 'start');
+    this.applyDirection(code);
     setTimeout(() => {
       this.showSideMenu.set(true);
       this.drawSideMenu();
     }, Timings.menuRebuildMs);
+  }
+
+  /**
+   * `dir` on `ion-app`, and `lang` and `dir` on the host page's `html`, so that a screen reader
+   * reads the texts in their own language. The side menu keeps `dir="ltr"` on its own element:
+   * the kit takes its "start"/"end" side, and so its edge swipe, from the nearest `dir`, which
+   * keeps them physical edges whatever the page's direction (the iOS swipe-back and the kit's
+   * controls read `ion-app`'s `dir` as before).
+   */
+  private applyDirection(code: string): void {
+    const direction = textDirectionOf(code);
+    this.rtlSide.set(direction);
+    this.rtlSideMenu.set(direction === 'rtl' ? 'end' : 'start');
+    this.page.lang = code;
+    this.page.dir = direction;
   }
 
   /** Whether the entry at `index` of `appPages` is drawn yet. */
