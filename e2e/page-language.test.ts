@@ -11,26 +11,27 @@ import {
 } from './helpers/settings';
 
 test.describe("the page's language", () => {
-  test('`<html lang dir>` follow each language chosen, as `ion-app` does', async ({ page }) => {
+  test('`ion-app` names each language chosen and its direction; the host page keeps "en" "ltr"', async ({
+    page,
+  }) => {
     await openApp(page);
-    expect(await pageLanguage(page)).toEqual({ lang: 'en', dir: 'ltr' });
+    expect(await pageLanguage(page)).toEqual({ lang: 'en', dir: 'ltr', page: 'en ltr' });
 
     await changeLanguage(page, 'en', 'ar');
-    expect(await pageLanguage(page)).toEqual({ lang: 'ar', dir: 'rtl' });
+    expect(await pageLanguage(page)).toEqual({ lang: 'ar', dir: 'rtl', page: 'en ltr' });
     await expect(page.locator('ion-app')).toHaveAttribute('dir', 'rtl');
 
     await changeLanguage(page, 'ar', 'de');
-    expect(await pageLanguage(page)).toEqual({ lang: 'de', dir: 'ltr' });
+    expect(await pageLanguage(page)).toEqual({ lang: 'de', dir: 'ltr', page: 'en ltr' });
     await expect(page.locator('ion-app')).toHaveAttribute('dir', 'ltr');
   });
 
-  test("a stored language is the page's from the start", async ({ page }) => {
+  test("a stored language is the app's from the start", async ({ page }) => {
     await openApp(page, { language: 'ar' });
-    expect(await pageLanguage(page)).toEqual({ lang: 'ar', dir: 'rtl' });
+    expect(await pageLanguage(page)).toEqual({ lang: 'ar', dir: 'rtl', page: 'en ltr' });
   });
 
-  // The page's direction is right to left in Arabic; the menu still comes in from the right
-  // edge, and its edge swipe starts there.
+  // In Arabic the menu comes in from the right edge, and its edge swipe starts there.
   for (const { language, edge } of [
     { language: 'en', edge: 'left' },
     { language: 'ar', edge: 'right' },

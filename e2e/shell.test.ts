@@ -88,16 +88,17 @@ test.describe('start-up and side menu', () => {
     });
   }
 
-  test('a stored "ar" turns the app and the page right to left, the menu on the right edge', async ({
+  test('a stored "ar" turns the app right to left and names its language, while the page itself stays "en", "ltr"', async ({
     page,
   }) => {
     const problems = watchProblems(page);
     await openApp(page, { language: 'ar' });
     await expect(page.locator('ion-app')).toHaveAttribute('dir', 'rtl');
-    // The page takes the language and its direction too (for screen readers); the menu's
-    // own `dir="ltr"` keeps its "end" side the physical right edge.
-    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
-    await expect(page.locator('html')).toHaveAttribute('lang', 'ar');
+    // The app's container names its language, so that a screen reader reads it in an Arabic
+    // voice; the host page keeps its own "en" and "ltr".
+    await expect(page.locator('ion-app')).toHaveAttribute('lang', 'ar');
+    await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'en');
     await expect(page.locator('ion-menu')).toHaveAttribute('side', 'end');
 
     await page.evaluate(() => (document.querySelector('ion-menu') as HTMLIonMenuElement).open());

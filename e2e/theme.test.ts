@@ -609,8 +609,8 @@ test.describe('right to left', () => {
       const problems = watchProblems(page);
       await openApp(page, { language: code });
       await expect(page.locator('ion-app')).toHaveAttribute('dir', dir);
-      // The host page turns with the app's container.
-      await expect(page.locator('html')).toHaveAttribute('dir', dir);
+      // The host page never turns; only the app's container does.
+      await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
 
       const screen = await openVerification(page, code);
       const back = screen.locator('ion-back-button');

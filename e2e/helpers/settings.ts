@@ -33,12 +33,22 @@ export function partStyle(control: Locator, part: string, property: string): Pro
   );
 }
 
-/** The host page's own language and direction: `<html lang dir>`. */
-export function pageLanguage(page: Page): Promise<{ lang: string; dir: string }> {
-  return page.evaluate(() => ({
-    lang: document.documentElement.lang,
-    dir: document.documentElement.dir,
-  }));
+/**
+ * The language and direction the app's texts are given (`ion-app`'s `lang` and `dir`), and the
+ * host page's own, which stay "en" and "ltr".
+ */
+export function pageLanguage(
+  page: Page,
+): Promise<{ lang: string | null; dir: string | null; page: string }> {
+  return page.evaluate(() => {
+    const app = document.querySelector('ion-app');
+    const html = document.documentElement;
+    return {
+      lang: app?.getAttribute('lang') ?? null,
+      dir: app?.getAttribute('dir') ?? null,
+      page: `${html.lang} ${html.dir}`,
+    };
+  });
 }
 
 /**

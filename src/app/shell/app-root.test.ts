@@ -223,9 +223,9 @@ describe('AppRoot start-up', () => {
       expect(log).toContain(`translate: use ${code}`);
       expect(root.rtlSide()).toBe(direction);
       expect(root.rtlSideMenu()).toBe(edge);
-      // The page itself is told the language and its direction, for screen readers.
-      expect(document.documentElement.lang).toBe(code);
-      expect(document.documentElement.dir).toBe(direction);
+      // The app's container names the language, for screen readers; the page keeps its own.
+      expect(root.appLanguage()).toBe(code);
+      expect(document.documentElement.dir).not.toBe('rtl');
     });
   });
 

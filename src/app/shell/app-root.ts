@@ -1,4 +1,4 @@
-import { Component, DOCUMENT, type Type, inject, signal } from '@angular/core';
+import { Component, type Type, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -73,8 +73,10 @@ export class AppRoot {
   /** Whose name and company the menu's header shows. */
   protected readonly owner = inject(FleetContent).owner;
 
-  /** Direction of the whole app; the host page's `html` gets it too (see `setDirectionAccordingly`). */
+  /** Direction of the whole app; the host page itself always stays left to right. */
   readonly rtlSide = signal<TextDirection>('ltr');
+  /** The language of the app's texts, for assistive technology: the applied dictionary's code. */
+  readonly appLanguage = signal<string | null>(null);
   /** Physical edge the menu slides from: "start" is left, "end" is right. */
   readonly rtlSideMenu = signal<MenuSide>('start');
   /** While false the side menu is not built at all. */
@@ -101,7 +103,6 @@ export class AppRoot {
   private readonly store = inject(SettingsStore);
   private readonly firstPaint = inject(FirstPaint);
   private readonly steps = inject(DrawSteps);
-  private readonly page = inject(DOCUMENT).documentElement;
 
   constructor() {
     void this.initializeApp();
@@ -177,18 +178,15 @@ export class AppRoot {
   }
 
   /**
-   * `dir` on `ion-app`, and `lang` and `dir` on the host page's `html`, so that a screen reader
-   * reads the texts in their own language. The side menu keeps `dir="ltr"` on its own element:
-   * the kit takes its "start"/"end" side, and so its edge swipe, from the nearest `dir`, which
-   * keeps them physical edges whatever the page's direction (the iOS swipe-back and the kit's
-   * controls read `ion-app`'s `dir` as before).
+   * `dir` and `lang` on `ion-app`, the app's outermost container: its texts are read by a screen
+   * reader in their own language, while the host page keeps its own "en" and "ltr" (the menu's
+   * "start"/"end" stay the physical left and right edges).
    */
   private applyDirection(code: string): void {
     const direction = textDirectionOf(code);
     this.rtlSide.set(direction);
     this.rtlSideMenu.set(direction === 'rtl' ? 'end' : 'start');
-    this.page.lang = code;
-    this.page.dir = direction;
+    this.appLanguage.set(code);
   }
 
   /** Whether the entry at `index` of `appPages` is drawn yet. */
