@@ -113,7 +113,14 @@ test.describe('one-line values in Arabic on a small phone', () => {
   test("home's trip cards", async ({ page }) => {
     const home = await openHome(page, 'ar');
     await expect(page.locator('ion-app')).toHaveAttribute('dir', 'rtl');
-    await expectPlaced(home.locator('app-trip-card').first().locator('.value'), 'trip card');
+    const card = home.locator('app-trip-card').first();
+    // The departure time is never cut (its column grows to it), so only the task and the place
+    // are lengthened until they give way; the time is checked as it stands.
+    await expectPlaced(card.locator('ion-col:not([size="5"]) .value'), 'trip card');
+    const departed = await placements(card.locator('ion-col[size="5"] .value'));
+    expect(departed, 'trip card: the departure time').toHaveLength(1);
+    expect(departed[0].cut, 'trip card: the departure time is whole').toBe(false);
+    expectPlacement(departed[0], `trip card: "${departed[0].text}"`);
   });
 
   test('the trip histories of truck info and driver info', async ({ page }) => {
