@@ -3,11 +3,8 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonSegment } from '@ionic/angular/ion-segment';
-import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -22,6 +19,7 @@ import { TruckPinComponent } from '../../shared/map/truck-pin.component';
 import { StatusChipState } from '../../shared/status-chips/status-chip-state';
 import { StatusChipsComponent } from '../../shared/status-chips/status-chips.component';
 import { TripCardComponent } from '../../shared/trip-card/trip-card.component';
+import { ViewSwitchComponent } from '../../shared/view-switch/view-switch.component';
 
 /** The two views of the screen, as the header switch names them. */
 export type HomeTab = 'list_view' | 'map_view';
@@ -39,11 +37,8 @@ export type HomeTab = 'list_view' | 'map_view';
     IonContent,
     IonFooter,
     IonHeader,
-    IonLabel,
     IonList,
     IonMenuButton,
-    IonSegment,
-    IonSegmentButton,
     IonTitle,
     IonToolbar,
     PositionMarkerComponent,
@@ -51,6 +46,7 @@ export type HomeTab = 'list_view' | 'map_view';
     TranslatePipe,
     TripCardComponent,
     TruckPinComponent,
+    ViewSwitchComponent,
   ],
   providers: [StatusChipState],
 })
@@ -60,6 +56,8 @@ export class HomePage {
   readonly route = inject(HistoryNavigation);
 
   readonly home_tab = signal<HomeTab>('list_view');
+  /** The header switch's buttons, in reading order. */
+  protected readonly views: readonly HomeTab[] = ['list_view', 'map_view'];
   /**
    * Whether the map view is built: from the first idle moment after the screen has come to rest
    * (or its first showing, if that comes sooner) it stays built, hidden or not.
@@ -97,9 +95,5 @@ export class HomePage {
     const build = () => this.mapBuilt.set(true);
     if (typeof requestIdleCallback === 'function') requestIdleCallback(build, { timeout: 2000 });
     else setTimeout(build, 500);
-  }
-
-  protected onTabChange(value: unknown): void {
-    if (value === 'list_view' || value === 'map_view') this.home_tab.set(value);
   }
 }

@@ -2,11 +2,8 @@ import { Component, computed, inject, signal } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonSegment } from '@ionic/angular/ion-segment';
-import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 
@@ -14,31 +11,29 @@ import { HistoryNavigation } from '../../shell/back-history';
 import { ButtonNameDirective } from '../../shared/kit/button-name.directive';
 
 import { AddButtonComponent } from '../../shared/add-button/add-button.component';
-import { changeValue } from '../../shared/kit/change-value';
 import { ListCardComponent } from '../../shared/list-card/list-card.component';
 import { FleetContent } from '../../shared/content/fleet-content';
 import { StatusChipState } from '../../shared/status-chips/status-chip-state';
 import { StatusChipsComponent } from '../../shared/status-chips/status-chips.component';
+import { ViewSwitchComponent } from '../../shared/view-switch/view-switch.component';
 
 @Component({
   selector: 'app-my-driver',
   templateUrl: './my-driver.page.html',
   styleUrl: './my-driver.page.scss',
   imports: [
-    ButtonNameDirective,
     AddButtonComponent,
+    ButtonNameDirective,
     IonButtons,
     IonContent,
     IonHeader,
-    IonLabel,
     IonList,
     IonMenuButton,
-    IonSegment,
-    IonSegmentButton,
     IonToolbar,
     ListCardComponent,
     StatusChipsComponent,
     TranslatePipe,
+    ViewSwitchComponent,
   ],
   providers: [StatusChipState],
 })
@@ -48,10 +43,10 @@ export class MyDriverPage {
   private readonly route = inject(HistoryNavigation);
   private readonly content = inject(FleetContent).people;
 
-  protected readonly changeValue = changeValue;
-
   /** "drivers" or "helpers"; the chips stay as they are when it changes. */
   readonly tab = signal('drivers');
+  /** The header switch's buttons, in reading order. */
+  protected readonly views = ['drivers', 'helpers'];
 
   /** The list of the chosen tab; the chips filter nothing. */
   protected readonly people = computed(() =>
