@@ -1,8 +1,8 @@
-import { devices, expect, test, type Browser, type Page, type Route } from '@playwright/test';
-import sharp from 'sharp';
+import { expect, test, type Page, type Route } from '@playwright/test';
 
 import { goBack, nativeFields, texts } from './helpers/account';
 import { LANGUAGE_KEY, expectTop, seedStore, stack, watchProblems } from './helpers/app';
+import { differingPixels, pageInLook } from './helpers/looks';
 
 const en = texts('en');
 
@@ -208,37 +208,6 @@ test.describe('the hand-over from the copy to the app', () => {
     await expect(copy(page)).toHaveCount(0);
   });
 });
-
-/** A page in the kit's look `look`, at the size and scale the copies are compared at. */
-async function pageInLook(browser: Browser, baseURL: string, look: 'md' | 'ios'): Promise<Page> {
-  // The browser is the test's own; the device lends its screen, agent and input.
-  const { viewport, userAgent, isMobile, hasTouch } =
-    devices[look === 'ios' ? 'iPhone 15' : 'Pixel 7'];
-  const context = await browser.newContext({
-    userAgent,
-    isMobile,
-    hasTouch,
-    baseURL,
-    viewport: { ...viewport, width: 390, height: 844 },
-    deviceScaleFactor: 1,
-  });
-  return context.newPage();
-}
-
-/** How many pixels of two screenshots differ by more than `tolerance` in a colour channel. */
-async function differingPixels(a: Buffer, b: Buffer, tolerance: number): Promise<number> {
-  const [one, two] = await Promise.all([a, b].map((png) => sharp(png).raw().toBuffer()));
-  let count = 0;
-  for (let i = 0; i < one.length; i += 4) {
-    for (let c = 0; c < 3; c++) {
-      if (Math.abs(one[i + c] - two[i + c]) > tolerance) {
-        count++;
-        break;
-      }
-    }
-  }
-  return count;
-}
 
 test.describe('the copy of verification', () => {
   for (const look of ['md', 'ios'] as const) {
