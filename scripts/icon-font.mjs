@@ -1,0 +1,149 @@
+// The icon font as a production build ships it: Material Design Iconic Font 2.2.0 cut to the
+// icons the app uses, and its style sheet cut to their rules. The font is under the SIL OFL 1.1
+// with no Reserved Font Name, so a cut copy may keep its name; both licence texts ship beside it
+// (src/assets/zmdi/). The icons are those the app's sources name (every `zmdi-…` class in
+// src/, tests aside); the cut is made with HarfBuzz's subsetter, and every named icon is then
+// shaped with the cut font and must be drawn by the very outline of the whole font's glyph.
+// The output is the same to the byte from one run to the next while the packages stay at the
+// exact versions package.json names. `ng serve` keeps the whole font (angular.json's assets).
+//
+// Usage: node scripts/icon-font.mjs --out <build folder>   (scripts/build.mjs, before the offline
+//        worker's file list is made)
+//        node scripts/icon-font.mjs                         lists the icons and the bytes
+import { mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { parseArgs } from 'node:util';
+
+import fontverter from 'fontverter';
+import * as hb from 'harfbuzzjs';
+import subsetFont from 'subset-font';
+
+const root = resolve(import.meta.dirname, '..');
+const PACKAGE = join(root, 'node_modules/material-design-iconic-font/dist');
+/** Where the build and the host page have the files (angular.json copies the package there). */
+export const CSS_FILE = 'assets/zmdi/css/material-design-iconic-font.min.css';
+export const FONT_FILE = 'assets/zmdi/fonts/Material-Design-Iconic-Font.woff2';
+/** The class every icon carries, and the classes of the package's modifiers. */
+const BASE = 'zmdi';
+const CLASS = /\bzmdi-[a-z0-9]+(?:-[a-z0-9]+)*/g;
+
+/** Every `zmdi-…` class that the app's sources under `dir` name, sorted. */
+export function usedClasses(dir = join(root, 'src')) {
+  const found = new Set();
+  for (const entry of readdirSync(dir, { recursive: true, withFileTypes: true })) {
+    if (!entry.isFile() || !/\.(ts|html|scss)$/.test(entry.name)) continue;
+    if (/\.test\.ts$/.test(entry.name)) continue;
+    const text = readFileSync(join(entry.parentPath, entry.name), 'utf8');
+    for (const [name] of text.matchAll(CLASS)) found.add(name);
+  }
+  return [...found].sort();
+}
+
+/** The style sheet's top-level rules, as `{ prelude, text }`, comments and at-rules' nesting kept whole. */
+function topLevelRules(css) {
+  const rules = [];
+  let depth = 0;
+  let start = 0;
+  for (let i = 0; i < css.length; i++) {
+    if (css[i] === '{') depth++;
+    else if (css[i] === '}' && --depth === 0) {
+      const text = css.slice(start, i + 1).trim();
+      rules.push({ prelude: text.slice(0, text.indexOf('{')).trim(), text });
+      start = i + 1;
+    }
+  }
+  return rules;
+}
+
+/** Whether a selector list names the class (not one that merely starts with its name). */
+const names = (prelude, name) => new RegExp(`\\.${name}(?![a-z0-9-])`).test(prelude);
+
+/**
+ * The cut font and style sheet for the given classes.
+ * @returns {Promise<{ css: string, woff2: Buffer, icons: Map<string, number> }>}
+ */
+export async function makeIconFont(classes = usedClasses()) {
+  const sheet = readFileSync(join(PACKAGE, 'css/material-design-iconic-font.min.css'), 'utf8');
+  const rules = topLevelRules(sheet);
+  const icons = new Map();
+  const kept = [];
+  for (const rule of rules) {
+    const keep =
+      rule.prelude === '@font-face' ||
+      (!rule.prelude.startsWith('@') &&
+        (rule.prelude === `.${BASE}` || classes.some((name) => names(rule.prelude, name))));
+    if (!keep) continue;
+    if (rule.prelude === '@font-face') {
+      // WOFF2 only: every engine the app runs in reads it.
+      kept.push(
+        `@font-face{font-family:Material-Design-Iconic-Font;src:url(../fonts/Material-Design-Iconic-Font.woff2?v=2.2.0) format('woff2')}`,
+      );
+      continue;
+    }
+    kept.push(rule.text);
+    const glyph = /:before\{content:'\\([0-9a-f]+)'\}$/.exec(rule.text);
+    if (glyph) {
+      for (const name of classes.filter((n) => names(rule.prelude, n))) {
+        icons.set(name, parseInt(glyph[1], 16));
+      }
+    }
+  }
+  const unknown = classes.filter(
+    (name) => !icons.has(name) && !rules.some((rule) => names(rule.prelude, name)),
+  );
+  if (unknown.length) {
+    throw new Error(`The icon font has no class ${unknown.join(', ')} (named in src/)`);
+  }
+
+  const whole = readFileSync(join(PACKAGE, 'fonts/Material-Design-Iconic-Font.ttf'));
+  const text = String.fromCodePoint(...[...new Set(icons.values())].sort((a, b) => a - b));
+  const cut = await subsetFont(whole, text, { targetFormat: 'truetype' });
+  const missing = [...icons].filter(
+    ([, codePoint]) => outline(cut, codePoint) !== outline(whole, codePoint),
+  );
+  if (missing.length) {
+    throw new Error(
+      `The cut icon font does not draw ${missing.map(([name]) => name).join(', ')} as the whole font does`,
+    );
+  }
+  const woff2 = Buffer.from(await fontverter.convert(cut, 'woff2'));
+  const header =
+    '/* Material Design Iconic Font 2.2.0 (the font: SIL OFL 1.1, ../OFL.txt; this sheet: MIT,' +
+    ' ../LICENSE-CSS.txt), cut to the icons the app uses by scripts/icon-font.mjs */';
+  return { css: `${header}\n${kept.join('')}\n`, woff2, icons };
+}
+
+/** The outline that a font draws for a code point ('' for none: the missing glyph or no glyph). */
+function outline(font, codePoint) {
+  const face = new hb.Face(new hb.Blob(font));
+  const shaper = new hb.Font(face);
+  const buffer = new hb.Buffer();
+  buffer.addText(String.fromCodePoint(codePoint));
+  buffer.guessSegmentProperties();
+  hb.shape(shaper, buffer);
+  const [glyph] = buffer.getGlyphInfos();
+  return glyph && glyph.codepoint !== 0 ? shaper.glyphToPath(glyph.codepoint) : '';
+}
+
+/** Writes the cut font and sheet into a build folder, over the whole ones the build copied. */
+export async function writeIconFont(dir) {
+  const made = await makeIconFont();
+  for (const [file, content] of [
+    [CSS_FILE, made.css],
+    [FONT_FILE, made.woff2],
+  ]) {
+    mkdirSync(dirname(join(dir, file)), { recursive: true });
+    writeFileSync(join(dir, file), content);
+  }
+  return made;
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const { values } = parseArgs({ options: { out: { type: 'string' } } });
+  const made = values.out ? await writeIconFont(values.out) : await makeIconFont();
+  console.log(
+    `Icon font: ${made.icons.size} icons (${[...made.icons.keys()].join(' ')}), ` +
+      `${(made.woff2.length / 1024).toFixed(1)} KB font, ${(made.css.length / 1024).toFixed(1)} KB style sheet` +
+      (values.out ? ` written in ${values.out}.` : '.'),
+  );
+}
