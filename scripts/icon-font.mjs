@@ -95,22 +95,33 @@ export async function makeIconFont(classes = usedClasses()) {
     throw new Error(`The icon font has no class ${unknown.join(', ')} (named in src/)`);
   }
 
-  const whole = readFileSync(join(PACKAGE, 'fonts/Material-Design-Iconic-Font.ttf'));
-  const text = String.fromCodePoint(...[...new Set(icons.values())].sort((a, b) => a - b));
-  const cut = await subsetFont(whole, text, { targetFormat: 'truetype' });
-  const missing = [...icons].filter(
-    ([, codePoint]) => outline(cut, codePoint) !== outline(whole, codePoint),
-  );
+  const cut = await cutFont([...icons.values()]);
+  const missing = undrawn(cut, icons);
   if (missing.length) {
-    throw new Error(
-      `The cut icon font does not draw ${missing.map(([name]) => name).join(', ')} as the whole font does`,
-    );
+    throw new Error(`The cut icon font does not draw ${missing.join(', ')} as the whole font does`);
   }
   const woff2 = Buffer.from(await fontverter.convert(cut, 'woff2'));
   const header =
     '/* Material Design Iconic Font 2.2.0 (the font: SIL OFL 1.1, ../OFL.txt; this sheet: MIT,' +
     ' ../LICENSE-CSS.txt), cut to the icons the app uses by scripts/icon-font.mjs */';
   return { css: `${header}\n${kept.join('')}\n`, woff2, icons };
+}
+
+/** The whole font, as the package ships it (TrueType). */
+const wholeFont = () => readFileSync(join(PACKAGE, 'fonts/Material-Design-Iconic-Font.ttf'));
+
+/** The whole font cut to the given code points (TrueType). */
+export async function cutFont(codePoints) {
+  const text = String.fromCodePoint(...[...new Set(codePoints)].sort((a, b) => a - b));
+  return Buffer.from(await subsetFont(wholeFont(), text, { targetFormat: 'truetype' }));
+}
+
+/** The classes whose icon a cut font does not draw with the whole font's outline. */
+export function undrawn(cut, icons) {
+  const whole = wholeFont();
+  return [...icons]
+    .filter(([, codePoint]) => outline(cut, codePoint) !== outline(whole, codePoint))
+    .map(([name]) => name);
 }
 
 /** The outline that a font draws for a code point ('' for none: the missing glyph or no glyph). */
