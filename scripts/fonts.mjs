@@ -1,15 +1,20 @@
-// The icon font as a production build ships it: Material Design Iconic Font 2.2.0 cut to the
-// icons the app uses, and its style sheet cut to their rules. The font is under the SIL OFL 1.1
-// with no Reserved Font Name, so a cut copy may keep its name; both licence texts ship beside it
-// (src/assets/zmdi/). The icons are those the app's sources name (every `zmdi-…` class in
-// src/, tests aside); the cut is made with HarfBuzz's subsetter, and every named icon is then
-// shaped with the cut font and must be drawn by the very outline of the whole font's glyph.
+// The fonts as a production build ships them (scripts/build.mjs runs this over the build,
+// before the offline worker's file list is made; `ng serve` keeps the packages' files):
+// - the icon font, Material Design Iconic Font 2.2.0, cut to the icons the app uses, and its
+//   style sheet cut to their rules. The icons are those the app's sources name (every `zmdi-…`
+//   class in src/, tests aside); the cut is made with HarfBuzz's subsetter, and every named icon
+//   is then shaped with the cut font and must be drawn by the very outline of the whole font's
+//   glyph;
+// - the text faces (assets/font/, from @fontsource) without their hinting instructions, a
+//   quarter of each file: engines that draw text on phones, and Chromium on Linux with its
+//   default light hinting, never run them, and the screenshots come out the same to the pixel.
+// All three fonts are under the SIL OFL 1.1 with no Reserved Font Name, so a modified copy may
+// keep its name; their licence texts ship beside them, and the names' notices stay in each file.
 // The output is the same to the byte from one run to the next while the packages stay at the
-// exact versions package.json names. `ng serve` keeps the whole font (angular.json's assets).
+// exact versions package.json names.
 //
-// Usage: node scripts/icon-font.mjs --out <build folder>   (scripts/build.mjs, before the offline
-//        worker's file list is made)
-//        node scripts/icon-font.mjs                         lists the icons and the bytes
+// Usage: node scripts/fonts.mjs --out <build folder>   writes them over the build's copies
+//        node scripts/fonts.mjs                         only lists the icons and the bytes
 import { mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
@@ -25,6 +30,10 @@ export const CSS_FILE = 'assets/zmdi/css/material-design-iconic-font.min.css';
 export const FONT_FILE = 'assets/zmdi/fonts/Material-Design-Iconic-Font.woff2';
 /** The class every icon carries, and the classes of the package's modifiers. */
 const BASE = 'zmdi';
+/** The text faces' folder in a build. */
+const FACES = 'assets/font';
+/** Every name-table entry of the fonts (copyright, licence, designer…), not only the subsetter's default few. */
+const NAME_IDS = Array.from({ length: 26 }, (_, id) => id);
 const CLASS = /\bzmdi-[a-z0-9]+(?:-[a-z0-9]+)*/g;
 
 /** Every `zmdi-…` class that the app's sources under `dir` name, sorted. */
@@ -103,7 +112,7 @@ export async function makeIconFont(classes = usedClasses()) {
   const woff2 = Buffer.from(await fontverter.convert(cut, 'woff2'));
   const header =
     '/* Material Design Iconic Font 2.2.0 (the font: SIL OFL 1.1, ../OFL.txt; this sheet: MIT,' +
-    ' ../LICENSE-CSS.txt), cut to the icons the app uses by scripts/icon-font.mjs */';
+    ' ../LICENSE-CSS.txt), cut to the icons the app uses by scripts/fonts.mjs */';
   return { css: `${header}\n${kept.join('')}\n`, woff2, icons };
 }
 
@@ -113,7 +122,9 @@ const wholeFont = () => readFileSync(join(PACKAGE, 'fonts/Material-Design-Iconic
 /** The whole font cut to the given code points (TrueType). */
 export async function cutFont(codePoints) {
   const text = String.fromCodePoint(...[...new Set(codePoints)].sort((a, b) => a - b));
-  return Buffer.from(await subsetFont(wholeFont(), text, { targetFormat: 'truetype' }));
+  return Buffer.from(
+    await subsetFont(wholeFont(), text, { targetFormat: 'truetype', preserveNameIds: NAME_IDS }),
+  );
 }
 
 /** The classes whose icon a cut font does not draw with the whole font's outline. */
@@ -136,8 +147,26 @@ function outline(font, codePoint) {
   return glyph && glyph.codepoint !== 0 ? shaper.glyphToPath(glyph.codepoint) : '';
 }
 
-/** Writes the cut font and sheet into a build folder, over the whole ones the build copied. */
-export async function writeIconFont(dir) {
+/** The code points a font (TrueType or WOFF2) maps to glyphs, sorted. */
+export async function codePoints(font) {
+  const face = new hb.Face(new hb.Blob(await fontverter.convert(font, 'truetype')));
+  return [...face.collectUnicodes()].sort((a, b) => a - b);
+}
+
+/** A text face without its hinting instructions, every glyph and table else kept (WOFF2). */
+export async function unhinted(face) {
+  return Buffer.from(
+    await subsetFont(face, null, {
+      keepAllGlyphs: true,
+      noHinting: true,
+      preserveNameIds: NAME_IDS,
+      targetFormat: 'woff2',
+    }),
+  );
+}
+
+/** Writes the cut icon font and sheet and the unhinted text faces over a build's copies. */
+export async function writeFonts(dir) {
   const made = await makeIconFont();
   for (const [file, content] of [
     [CSS_FILE, made.css],
@@ -146,15 +175,29 @@ export async function writeIconFont(dir) {
     mkdirSync(dirname(join(dir, file)), { recursive: true });
     writeFileSync(join(dir, file), content);
   }
-  return made;
+  const faces = readdirSync(join(dir, FACES)).filter((name) => name.endsWith('.woff2'));
+  let before = 0;
+  let after = 0;
+  for (const name of faces) {
+    const path = join(dir, FACES, name);
+    const face = readFileSync(path);
+    const light = await unhinted(face);
+    writeFileSync(path, light);
+    before += face.length;
+    after += light.length;
+  }
+  return { ...made, faces: { count: faces.length, before, after } };
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
   const { values } = parseArgs({ options: { out: { type: 'string' } } });
-  const made = values.out ? await writeIconFont(values.out) : await makeIconFont();
+  const made = values.out ? await writeFonts(values.out) : await makeIconFont();
+  const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
   console.log(
     `Icon font: ${made.icons.size} icons (${[...made.icons.keys()].join(' ')}), ` +
-      `${(made.woff2.length / 1024).toFixed(1)} KB font, ${(made.css.length / 1024).toFixed(1)} KB style sheet` +
-      (values.out ? ` written in ${values.out}.` : '.'),
+      `${kb(made.woff2.length)} font, ${kb(made.css.length)} style sheet.` +
+      ('faces' in made
+        ? ` ${made.faces.count} text faces without hinting: ${kb(made.faces.before)} → ${kb(made.faces.after)}. Written in ${values.out}.`
+        : ''),
   );
 }

@@ -1,11 +1,12 @@
-// The icon font that the builds ship cut to the icons the app uses (scripts/icon-font.mjs):
-// every icon the sources name must be drawn by the cut font as by the whole one. The script
-// loads HarfBuzz's WebAssembly, so each case runs it in a Node process of its own.
+// The fonts as the builds ship them (scripts/fonts.mjs): every icon the sources name must be
+// drawn by the cut icon font as by the whole one, and the text faces without hinting must keep
+// every character. The script loads HarfBuzz's WebAssembly, so each case runs it in a Node
+// process of its own.
 import { spawnSync } from 'node:child_process';
 
 /** Runs a module body with the script's exports in scope; returns what it printed as JSON. */
 function run(body: string): unknown {
-  const code = `import * as icons from './scripts/icon-font.mjs';\n${body}`;
+  const code = `import * as fonts from './scripts/fonts.mjs';\nconst icons = fonts;\n${body}`;
   const result = spawnSync(process.execPath, ['--input-type=module', '-e', code], {
     encoding: 'utf8',
   });
@@ -57,5 +58,33 @@ describe('the cut icon font', () => {
       console.log(JSON.stringify(a.woff2.equals(b.woff2) && a.css === b.css));
     `);
     expect(same).toBe(true);
+  });
+});
+
+describe('the text faces without hinting', () => {
+  it('map every character the package’s faces map, and are the same from run to run', () => {
+    const faces = run(`
+      import { readFileSync, readdirSync } from 'node:fs';
+      const dirs = ['node_modules/@fontsource/roboto-condensed/files', 'node_modules/@fontsource/noto-sans-arabic/files'];
+      const rows = [];
+      for (const dir of dirs) {
+        for (const name of readdirSync(dir).filter((n) => /^(roboto-condensed-latin|roboto-condensed-latin-ext|noto-sans-arabic-arabic)-(400|700)-normal\\.woff2$/.test(n))) {
+          const face = readFileSync(dir + '/' + name);
+          const light = await fonts.unhinted(face);
+          rows.push({
+            name,
+            smaller: light.length < face.length,
+            same: JSON.stringify(await fonts.codePoints(light)) === JSON.stringify(await fonts.codePoints(face)),
+            steady: light.equals(await fonts.unhinted(face)),
+          });
+        }
+      }
+      console.log(JSON.stringify(rows));
+    `) as { name: string; smaller: boolean; same: boolean; steady: boolean }[];
+    // The six faces the builds copy (angular.json): Latin, Latin Extended and Arabic, 400 and 700.
+    expect(faces).toHaveLength(6);
+    for (const face of faces) {
+      expect(face, face.name).toEqual({ name: face.name, smaller: true, same: true, steady: true });
+    }
   });
 });
