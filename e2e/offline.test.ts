@@ -185,6 +185,10 @@ test.describe('installable and offline', () => {
         await expectDrawn(screen, `${code} ${element}`);
       }
       const menu = await openMenuDirectly(page);
+      // One icon an entry, at least: the check below has something to check.
+      expect(await menu.locator('.menu_list ion-item .zmdi').count()).toBeGreaterThanOrEqual(
+        MENU_SCREENS.length,
+      );
       await expectDrawn(menu, `${code} side menu`);
       await expect(menu.locator('.menu_list ion-item')).toContainText([
         texts(code)['home'],
@@ -236,7 +240,10 @@ test.describe('installable and offline', () => {
     expect(
       (await loadedFaces(page, 'Swis721 Cn BT')).filter((face) => /U\+6/.test(face.range)),
     ).toEqual([]);
-    expect(problems.filter((line) => !OTHER_FACES.test(line))).toEqual([]);
+    // The console names no address: each of its failed loads is one of those requests.
+    const failedLoads = problems.filter((line) => /Failed to load resource/.test(line));
+    expect(failedLoads.length).toBeLessThanOrEqual(failed.length);
+    expect(problems.filter((line) => !failedLoads.includes(line))).toEqual([]);
   });
 
   test('the chat-link request is never cached nor answered by the app offline', async ({
