@@ -5,9 +5,10 @@
 //   class in src/, tests aside); the cut is made with HarfBuzz's subsetter, and every named icon
 //   is then shaped with the cut font and must be drawn by the very outline of the whole font's
 //   glyph;
-// - the text faces (assets/font/, from @fontsource) without their hinting instructions, a
-//   quarter of each file: engines that draw text on phones, and Chromium on Linux with its
-//   default light hinting, never run them, and the screenshots come out the same to the pixel.
+// - the text faces (assets/font/, from @fontsource) without their hinting instructions (a
+//   quarter of each Latin file, a fifteenth of each Arabic one): the phones' engines do not
+//   run them, and the screenshots (npm run screenshots, both looks and languages) come out the
+//   same to the pixel without them.
 // All three fonts are under the SIL OFL 1.1 with no Reserved Font Name, so a modified copy may
 // keep its name; their licence texts ship beside them, and the names' notices stay in each file.
 // The output is the same to the byte from one run to the next while the packages stay at the
