@@ -115,7 +115,7 @@ test.describe('my trucks and truck info', () => {
       await expect(cards.locator('.second_line')).toHaveText(Array(16).fill(MODEL));
       expect(
         await cards.locator('img').evaluateAll((els) => els.map((el) => el.getAttribute('src'))),
-      ).toEqual(Array(16).fill('assets/images/truck1.png'));
+      ).toEqual(Array(16).fill('assets/images/truck1.webp'));
 
       // An "In Garage" card, from the keyboard.
       await cards.nth(6).getByRole('button').focus();
@@ -128,7 +128,7 @@ test.describe('my trucks and truck info', () => {
       expect(await styleOf(title, 'color')).toBe(await themeColour(page, '--primary'));
       await expect(truck.getByRole('button', { name: t['a11y_back'] })).toBeVisible();
       await expect(truck.locator('ion-menu-button')).toHaveCount(0);
-      await expectBanner(truck, 'assets/images/truck1.png', 'On a Way to Hemiltone');
+      await expectBanner(truck, 'assets/images/truck1.webp', 'On a Way to Hemiltone');
       await expect(tab(truck, t['about_truck'])).toHaveAttribute('aria-selected', 'true');
       await expect(tab(truck, t['trip_history'])).toHaveAttribute('aria-selected', 'false');
       await expect(truck.locator('.form ion-item')).toHaveCount(4);
@@ -255,7 +255,7 @@ test.describe('my drivers and driver info', () => {
       expect(await styleOf(driver.locator('ion-title'), 'color')).toBe(
         await themeColour(page, '--header_text_color'),
       );
-      await expectBanner(driver, 'assets/images/driver_pic.png', `In Truck num ${TRUCK}`);
+      await expectBanner(driver, 'assets/images/driver_pic.webp', `In Truck num ${TRUCK}`);
       await expect(driver.locator('.form ion-item')).toHaveCount(3);
       await expect(field(driver, t['driver_name']).locator('input')).toHaveValue(DRIVER);
       const phone = field(driver, t['phone_number']).locator('input');

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { texts } from './helpers/account';
 import {
@@ -7,11 +7,13 @@ import {
   openFromMenu,
   openMenuDirectly,
   stack,
-  topScreen,
   waitForMenu,
   watchProblems,
 } from './helpers/app';
-import { cachedUrls, waitUntilPrecached } from './helpers/offline';
+import { back, listCards, tapAndExpect } from './helpers/fleet';
+import { cachedUrls, undrawnIcons, waitUntilPrecached } from './helpers/offline';
+import { saveLanguage } from './helpers/steps';
+import { continueToAddTripInfo, createTripFromHome, FIXED_NOW } from './helpers/trips';
 import { loadedFaces, resolveColours, rootProperties } from './helpers/theme';
 
 const BUILD_DIR = process.env['E2E_DEMO_DIR'] ?? 'www';
@@ -30,6 +32,12 @@ const MENU_SCREENS = [
   ['zmdi-email', 'app-contact-us'],
   ['zmdi-globe', 'app-change-language'],
 ] as const;
+
+/**
+ * The faces of other languages' letters, which the worker keeps when first used: Arabic, and
+ * Latin Extended (of which English shows only the "ă" of "Română" among the languages).
+ */
+const OTHER_FACES = /(noto-sans-arabic-arabic|roboto-condensed-latin-ext)-\d+-normal\.woff2/;
 
 interface ManifestIcon {
   src: string;
@@ -124,14 +132,17 @@ test.describe('installable and offline', () => {
     }
   });
 
-  test('after one visit the app starts, every menu screen opens and the language changes with the network off', async ({
+  test('after one English visit every screen opens offline in English and in Arabic, with its pictures and icons drawn', async ({
     page,
     context,
   }) => {
-    test.setTimeout(120_000);
+    test.setTimeout(240_000);
     const problems = watchProblems(page);
+    await page.clock.setFixedTime(FIXED_NOW);
     await openApp(page);
     await waitUntilPrecached(page, BUILD_DIR);
+    // The other languages' faces are not part of the first download.
+    expect((await cachedUrls(page)).filter((url) => OTHER_FACES.test(url))).toEqual([]);
 
     await context.setOffline(true);
     const failed = watchFailedRequests(page);
@@ -140,42 +151,99 @@ test.describe('installable and offline', () => {
     await waitForMenu(page);
     await expect(signIn.locator('ion-button')).toHaveText(texts('en')['continue']);
 
-    for (const [glyph, element] of MENU_SCREENS) {
-      const screen = await openFromMenu(page, glyph, element);
-      await expect.poll(() => stack(page)).toEqual([element]);
-      // Pictures of the screen came from the cache, not a broken image.
+    /** Pictures and icons of a screen: from the cache, none broken, every icon in its font. */
+    const expectDrawn = async (screen: Locator, name: string) => {
       const broken = await screen
         .locator('img')
         .evaluateAll((imgs) =>
           (imgs as HTMLImageElement[])
-            .filter((img) => !img.complete || img.naturalWidth === 0)
+            .filter((img) => img.checkVisibility() && (!img.complete || img.naturalWidth === 0))
             .map((img) => img.src),
         );
-      expect(broken, `${element}: broken pictures`).toEqual([]);
+      expect(broken, `${name}: broken pictures`).toEqual([]);
+      expect(await undrawnIcons(screen), `${name}: icons not drawn`).toEqual([]);
+    };
+
+    for (const code of ['en', 'ar']) {
+      if (code === 'ar') {
+        // Change language → Arabic → Save, still offline: the dictionary comes from the cache.
+        const languages = await openFromMenu(page, 'zmdi-globe', 'app-change-language');
+        await languages
+          .locator('ion-item', { hasText: 'العربية' })
+          .locator('.language_name')
+          .click();
+        await saveLanguage(page);
+        const arabic = await expectTop(page, 'app-sign-in');
+        await waitForMenu(page);
+        await expect(page.locator('ion-app')).toHaveAttribute('dir', 'rtl');
+        await expect(arabic.locator('ion-button')).toHaveText(texts('ar')['continue']);
+        await expect(arabic.getByRole('heading', { name: texts('ar')['welcome'] })).toBeVisible();
+      }
+      for (const [glyph, element] of MENU_SCREENS) {
+        const screen = await openFromMenu(page, glyph, element);
+        await expect.poll(() => stack(page)).toEqual([element]);
+        await expectDrawn(screen, `${code} ${element}`);
+      }
+      const menu = await openMenuDirectly(page);
+      // One icon an entry, at least: the check below has something to check.
+      expect(await menu.locator('.menu_list ion-item .zmdi').count()).toBeGreaterThanOrEqual(
+        MENU_SCREENS.length,
+      );
+      await expectDrawn(menu, `${code} side menu`);
+      await expect(menu.locator('.menu_list ion-item')).toContainText([
+        texts(code)['home'],
+        texts(code)['my_trucks'],
+      ]);
+      await page.evaluate(() =>
+        (document.querySelector('ion-menu') as HTMLElement & { close(): Promise<boolean> }).close(),
+      );
+      await expect(menu).not.toHaveClass(/show-menu/);
+
+      // The screens that others push, the map's among them.
+      const trucks = await openFromMenu(page, 'zmdi-truck', 'app-my-trucks');
+      await expectDrawn(
+        await tapAndExpect(page, listCards(trucks).first(), 'app-truck-info'),
+        `${code} truck info`,
+      );
+      const drivers = await openFromMenu(page, 'zmdi-airline-seat-recline-normal', 'app-my-driver');
+      await expectDrawn(
+        await tapAndExpect(page, listCards(drivers).first(), 'app-driver-info'),
+        `${code} driver info`,
+      );
+      const home = await openFromMenu(page, 'zmdi-home', 'app-home');
+      await home.locator('ion-segment-button[value="map_view"]').click();
+      const map = home.locator('img.map_picture');
+      await expect(map).toBeVisible();
+      expect(
+        await map.evaluate((img: HTMLImageElement) => ({
+          file: img.currentSrc.replace(/.*\//, ''),
+          width: img.complete ? img.naturalWidth : 0,
+        })),
+        `${code}: the map picture`,
+      ).toEqual({ file: 'map.webp', width: 780 });
+      await expectDrawn(home, `${code} home, map`);
+      await home.locator('ion-segment-button[value="list_view"]').click();
+      await expectDrawn(
+        await tapAndExpect(page, home.locator('app-trip-card button').first(), 'app-trip-info'),
+        `${code} trip info`,
+      );
+      await back(page, 'app-home');
+      await expectDrawn(await createTripFromHome(page), `${code} create trip`);
+      await expectDrawn(await continueToAddTripInfo(page, code), `${code} add trip info`);
     }
+    // The map behind the pushed screens and the contact strip is the precached WebP.
+    expect(failed.filter((line) => /\/assets\/images\//.test(line))).toEqual([]);
 
-    // Change language → Arabic → Save, still offline: the Arabic dictionary and font come from the cache.
-    const languages = topScreen(page);
-    await languages.locator('ion-item', { hasText: 'العربية' }).locator('.language_name').click();
-    await languages.locator('ion-footer ion-button', { hasText: texts('en')['save'] }).click();
-    const arabic = await expectTop(page, 'app-sign-in');
-    await waitForMenu(page);
-    await expect(page.locator('ion-app')).toHaveAttribute('dir', 'rtl');
-    await expect(arabic.locator('ion-button')).toHaveText(texts('ar')['continue']);
-    await expect(arabic.getByRole('heading', { name: texts('ar')['welcome'] })).toBeVisible();
-    const menu = await openMenuDirectly(page);
-    await expect(menu.locator('.menu_list ion-item')).toContainText([
-      texts('ar')['home'],
-      texts('ar')['my_trucks'],
-    ]);
-    await expect
-      .poll(async () =>
-        (await loadedFaces(page, 'Swis721 Cn BT')).some((f) => /U\+6/.test(f.range)),
-      )
-      .toBe(true);
-
-    expect(failed).toEqual([]);
-    expect(problems).toEqual([]);
+    // Arabic text (and the "ă" of "Română") is drawn in the system's face: their own faces are
+    // fetched when first used online, so these are the only requests that fail.
+    expect(failed.filter((line) => !OTHER_FACES.test(line))).toEqual([]);
+    expect(
+      (await loadedFaces(page, 'Swis721 Cn BT')).filter((face) => /U\+6/.test(face.range)),
+    ).toEqual([]);
+    // The console names no address: each of its failed loads is one of those requests.
+    const failedLoads = problems.filter((line) => /Failed to load resource/.test(line));
+    expect(failedLoads.length).toBeLessThanOrEqual(failed.length);
+    expect(problems.filter((line) => !failedLoads.includes(line))).toEqual([]);
   });
 
   test('the chat-link request is never cached nor answered by the app offline', async ({

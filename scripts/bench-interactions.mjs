@@ -374,6 +374,7 @@ async function session(browser, url, cpu) {
  */
 export async function benchInteractions({
   urls,
+  dirs,
   buildNames,
   runs,
   browserPath,
@@ -433,6 +434,20 @@ export async function benchInteractions({
             `${name}, ${row} at CPU 1x: ${median(one.dropped)} dropped frames over ${goal.maxDroppedFrames}`,
           );
       }
+      const groups = workerDownload(dirs[name]);
+      const first = groups.filter((group) => group.mode === 'prefetch');
+      const total = first.reduce((sum, group) => sum + group.kib, 0);
+      console.log(
+        `\nThe offline worker's first download, ${name} build: ${total.toFixed(1)} KiB (brotli, as sent; ` +
+          groups
+            .map((g) => `${g.name} ${g.kib.toFixed(1)} KiB in ${g.files} files, ${g.mode}`)
+            .join('; ') +
+          ')',
+      );
+      if (!(total <= goal.maxWorkerDownloadKiB))
+        miss(
+          `${name}: the offline worker's first download ${total.toFixed(1)} KiB over ${goal.maxWorkerDownloadKiB}`,
+        );
     }
   } finally {
     await browser.close();

@@ -3,7 +3,8 @@
 // set shares with lazy screens into dozens of small files, each compressed on
 // its own and fetched on its own. The host page is made from the first screen's
 // sources (scripts/first-screen.mjs): src/index.html first, then the build's own,
-// which asks for the entry script itself; the offline worker's file list is then
+// which asks for the entry script itself; the icon font is cut to the icons the app uses
+// and the text faces lose their hinting (scripts/fonts.mjs); the offline worker's file list is then
 // made anew so that it holds that page.
 // Then scripts/finish-build.mjs writes the compressed copies and what the server
 // needs to know of the build, and scripts/nginx-site.mjs the same rules for nginx.
@@ -58,6 +59,9 @@ run('npx', [
   ...(target.given ? [] : ['--output-path', base]),
 ]);
 run('node', ['scripts/first-screen.mjs', '--out', served]);
+// The icon font cut to the icons the app uses and the text faces without hinting, over the
+// packages' files that the builder copied.
+run('node', ['scripts/fonts.mjs', '--out', served]);
 // ngsw-config takes the folder relative to the working directory.
 run('npx', ['ngsw-config', relative(process.cwd(), served) || '.', 'ngsw-config.json', '/']);
 const info = await finishBuild(base, served);

@@ -21,6 +21,8 @@ const { values, positionals: only } = parseArgs({
 const outRoot = values.check ? mkdtempSync(join(tmpdir(), 'haulvane-images-')) : root;
 
 // palette: quantise to at most `colours` (smaller files; fine for flat art).
+// webp: the same pixels again as lossless WebP, the file the app shows (a fifth smaller than
+// the PNG, which stays for whatever names the picture by its PNG path).
 // Smooth, photo-like pictures use a larger palette with dithering so the
 // gradients don't band.
 const images = [
@@ -37,6 +39,7 @@ const images = [
   {
     src: 'map.svg',
     out: 'src/assets/images/map.png',
+    webp: 'src/assets/images/map.webp',
     width: 780,
     height: 1500,
     palette: { colours: 160, dither: 0, quality: 100 },
@@ -51,6 +54,7 @@ const images = [
   {
     src: 'truck1.svg',
     out: 'src/assets/images/truck1.png',
+    webp: 'src/assets/images/truck1.webp',
     width: 400,
     height: 400,
     palette: { colours: 256, dither: 0.8, quality: 100 },
@@ -58,6 +62,7 @@ const images = [
   {
     src: 'driver_pic.svg',
     out: 'src/assets/images/driver_pic.png',
+    webp: 'src/assets/images/driver_pic.webp',
     width: 400,
     height: 400,
     palette: { colours: 256, dither: 0.8, quality: 100 },
@@ -65,6 +70,7 @@ const images = [
   {
     src: 'profile_pic.svg',
     out: 'src/assets/images/profile_pic.png',
+    webp: 'src/assets/images/profile_pic.webp',
     width: 400,
     height: 400,
     palette: { colours: 256, dither: 0.8, quality: 100 },
@@ -172,7 +178,7 @@ const images = [
 // cornerRadius is a fraction of the width.
 // Rasterise at the exact target size: pick the density from the SVG's own
 // width so librsvg draws the vectors at full resolution (no upscaling).
-async function render({ src, out, width, height, palette, opaque, cornerRadius, avif }) {
+async function render({ src, out, width, height, palette, opaque, cornerRadius, avif, webp }) {
   const svg = await readFile(resolve(root, 'art', src));
   const meta = await sharp(svg).metadata();
   const density = Math.max((72 * width) / meta.width, (72 * height) / meta.height);
@@ -202,6 +208,17 @@ async function render({ src, out, width, height, palette, opaque, cornerRadius, 
   if (!values.check) {
     const { size } = await stat(target);
     console.log(`${out}  ${width}x${height}  ${(size / 1024).toFixed(1)} KB`);
+  }
+  if (webp) {
+    // Encoded from the PNG just written, so that both files hold the very same pixels.
+    await sharp(target)
+      .webp({ lossless: true, quality: 100, effort: 6 })
+      .toFile(resolve(outRoot, webp));
+    made.push(webp);
+    if (!values.check) {
+      const { size: webpSize } = await stat(resolve(outRoot, webp));
+      console.log(`${webp}  ${width}x${height}  ${(webpSize / 1024).toFixed(1)} KB`);
+    }
   }
   if (avif) {
     const drawn = sharp(svg, { density }).resize(width, height, { fit: 'fill' });

@@ -298,6 +298,7 @@ const TYPES = {
   txt: 'text/plain; charset=utf-8',
   png: 'image/png',
   avif: 'image/avif',
+  webp: 'image/webp',
   woff: 'font/woff',
   woff2: 'font/woff2',
 };

@@ -1,7 +1,7 @@
 import { readFileSync, readdirSync } from 'node:fs';
 import { join, relative, resolve, sep } from 'node:path';
 
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 /** Files of a build that the page never fetches: the worker's own files and build reports. */
 const NOT_FETCHED = new Set([
@@ -86,4 +86,35 @@ export async function waitUntilPrecached(page: Page, buildDir: string): Promise<
   await expect
     .poll(() => missingFromCaches(page, files), { timeout: 45_000, intervals: [250, 500, 1000] })
     .toEqual([]);
+}
+
+/**
+ * The icons on a screen that the icon font does not draw: each shown `.zmdi` element's
+ * character, drawn with the icon font alone, must leave ink and differ from the same
+ * character in a face without it (where the font lacks a glyph, the engine falls back).
+ */
+export function undrawnIcons(screen: Locator): Promise<string[]> {
+  return screen.locator('.zmdi').evaluateAll(async (icons) => {
+    const FAMILY = 'Material-Design-Iconic-Font';
+    const draw = (text: string, font: string): string => {
+      const canvas = document.createElement('canvas');
+      canvas.width = canvas.height = 32;
+      const context = canvas.getContext('2d')!;
+      context.font = font;
+      context.textBaseline = 'top';
+      context.fillText(text, 4, 4);
+      const pixels = context.getImageData(0, 0, 32, 32).data;
+      return pixels.some((value, index) => index % 4 === 3 && value > 0) ? canvas.toDataURL() : '';
+    };
+    const undrawn: string[] = [];
+    for (const icon of icons as HTMLElement[]) {
+      if (!icon.checkVisibility()) continue;
+      const text = getComputedStyle(icon, '::before').content.replace(/^"|"$/g, '');
+      const name = [...icon.classList].find((c) => c.startsWith('zmdi-')) ?? icon.className;
+      await document.fonts.load(`24px ${FAMILY}`, text);
+      const drawn = draw(text, `24px ${FAMILY}`);
+      if (!drawn || drawn === draw(text, '24px serif')) undrawn.push(name);
+    }
+    return undrawn;
+  });
 }

@@ -4,7 +4,7 @@
 const TRUCK = {
   number: 'GTY 1024',
   model: 'SCANIA R730',
-  picture: 'assets/images/truck1.png',
+  picture: 'assets/images/truck1.webp',
 };
 
 const PHONE = '+1 987 654 3210';
@@ -12,12 +12,12 @@ const PHONE = '+1 987 654 3210';
 const DRIVER = {
   name: 'Aldo Fenwright',
   phone: PHONE,
-  picture: 'assets/images/driver_pic.png',
+  picture: 'assets/images/driver_pic.webp',
 };
 
 const HELPERS = [
-  { name: 'Bram Oakes', phone: PHONE, picture: 'assets/images/driver_pic.png' },
-  { name: 'Ced Harlow', phone: PHONE, picture: 'assets/images/driver_pic.png' },
+  { name: 'Bram Oakes', phone: PHONE, picture: 'assets/images/driver_pic.webp' },
+  { name: 'Ced Harlow', phone: PHONE, picture: 'assets/images/driver_pic.webp' },
 ];
 
 const TRIP = {
@@ -143,7 +143,7 @@ export const SAMPLE_FLEET = {
     name: 'Tavin Roke',
     phone: PHONE,
     email: 'tavin.roke@example.com',
-    picture: 'assets/images/profile_pic.png',
+    picture: 'assets/images/profile_pic.webp',
     company: 'Razez Aror Transportations',
     menuCompany: 'Dadez Irur Transportations',
   },
