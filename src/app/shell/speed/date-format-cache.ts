@@ -75,10 +75,7 @@ export function cachingDateTimeFormat(
 ): Native {
   const kept = new Map<string, Intl.DateTimeFormat>();
 
-  function DateTimeFormat(
-    this: unknown,
-    ...args: Parameters<Native>
-  ): Intl.DateTimeFormat {
+  function DateTimeFormat(this: unknown, ...args: Parameters<Native>): Intl.DateTimeFormat {
     const target = new.target as Native | undefined;
     // A subclass, or the old-style call on a formatter (which the engine treats apart).
     if (target !== undefined && target !== shared) return Reflect.construct(native, args, target);
