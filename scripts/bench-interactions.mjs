@@ -3,7 +3,9 @@
 // next paint" figure counts it), in fresh browser sessions at a mid-range phone's size, with the
 // CPU at full speed and slowed 4x. The slides (pushes, backs, set-roots, the side menu, the date
 // dialog) also count the frames dropped while they run. Goals are checked on the medians of
-// each interaction and on its worst run.
+// each interaction and on its worst run. A push starts once the tap's own frame is drawn (the
+// app's navigation waits for it), so each push row also shows the time from the tap to the
+// first frame that shows the new screen.
 //
 // Run it with `npm run bench -- --only interactions` (see scripts/bench.mjs for the other
 // options); it takes a few minutes per build.
@@ -12,7 +14,7 @@ import { join } from 'node:path';
 import { brotliCompressSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 
-/* global window, document, requestAnimationFrame, innerHeight -- in the page */
+/* global window, document, requestAnimationFrame, innerHeight, MutationObserver -- in the page */
 
 /** Goals: at CPU 4x on the median and the worst run; dropped frames of a slide at full speed. */
 export const INTERACTION_GOALS = {
@@ -64,7 +66,8 @@ const PICKER = 'ion-modal ion-datetime';
 
 /**
  * One session, in order. `name` groups the rows; `tap` is where; `done` what must be on screen
- * (or gone) before the next step; `slide` counts dropped frames.
+ * (or gone) before the next step; `slide` counts dropped frames; `screen`, the element of the
+ * screen a push brings, times the tap to the first frame that shows it.
  */
 const STEPS = [
   { name: 'a chip', tap: at('app-home app-status-chips .chip:nth-child(2)') },
@@ -86,6 +89,7 @@ const STEPS = [
   },
   {
     name: 'push trip info',
+    screen: 'app-trip-info',
     tap: at('app-home app-trip-card button'),
     done: at('app-trip-info ion-back-button'),
     slide: true,
@@ -98,12 +102,14 @@ const STEPS = [
   },
   {
     name: 'push create trip',
+    screen: 'app-create-trip',
     tap: at('app-home app-add-button button'),
     done: at('app-create-trip ion-footer ion-button'),
     slide: true,
   },
   {
     name: 'push add trip info',
+    screen: 'app-add-trip-info',
     tap: at('app-create-trip ion-footer ion-button'),
     done: at('app-add-trip-info button.date'),
     slide: true,
@@ -171,6 +177,7 @@ const STEPS = [
   },
   {
     name: 'push truck info',
+    screen: 'app-truck-info',
     tap: at('app-my-trucks app-list-card ion-item'),
     done: at('app-truck-info ion-back-button'),
     slide: true,
@@ -195,6 +202,7 @@ const STEPS = [
   },
   {
     name: 'push driver info',
+    screen: 'app-driver-info',
     tap: at('app-my-driver app-list-card ion-item'),
     done: at('app-driver-info ion-back-button'),
     slide: true,
@@ -223,8 +231,35 @@ const ROWS = [...new Set(STEPS.map((s) => s.name).filter(Boolean))];
 
 /** In the page from its first script on: the Event Timing entries, a frame counter, hit tests. */
 function interactionHelpers(threshold) {
-  const h = { entries: [], frames: null, mark: 0 };
+  const h = {
+    entries: [],
+    frames: null,
+    mark: 0,
+    slide: false,
+    screen: null,
+    input: null,
+    /** When each marked element of the new screen was first presented. */
+    painted: [],
+    watcher: null,
+  };
   window.__ix = h;
+  // The new screen's first frame, by Element Timing: each element of the screen is marked as
+  // it comes into the document (before it is drawn), and the browser reports when the first
+  // of them (text or image) was presented.
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) {
+      if (e.identifier === 'ix-new-screen') h.painted.push(e.renderTime || e.loadTime);
+    }
+  }).observe({ type: 'element' });
+  const mark = () => {
+    for (const screen of document.querySelectorAll(h.screen)) {
+      for (const el of [screen, ...screen.querySelectorAll('*:not([elementtiming])')]) {
+        el.setAttribute('elementtiming', 'ix-new-screen');
+      }
+    }
+  };
+  // The input's time, as the Event Timing entries count it (they leave out the short ones).
+  window.addEventListener('pointerdown', (e) => (h.input ??= e.timeStamp), { capture: true });
   new PerformanceObserver((list) => h.entries.push(...list.getEntries())).observe({
     type: 'event',
     durationThreshold: threshold,
@@ -273,9 +308,19 @@ function interactionHelpers(threshold) {
   h.settled = () => !moving();
   h.gone = (selector) =>
     ![...document.querySelectorAll(selector)].some((el) => onScreen(el)) && !moving();
-  h.begin = (slide) => {
+  h.begin = (slide, screen) => {
     h.mark = performance.now();
     h.frames = slide ? [] : null;
+    h.slide = slide;
+    h.screen = screen ?? null;
+    h.input = null;
+    h.painted = [];
+    h.watcher?.disconnect();
+    h.watcher = null;
+    if (screen) {
+      h.watcher = new MutationObserver(mark);
+      h.watcher.observe(document.body, { childList: true, subtree: true });
+    }
     if (slide) {
       const frames = h.frames;
       const tick = (t) => {
@@ -286,7 +331,11 @@ function interactionHelpers(threshold) {
       requestAnimationFrame(tick);
     }
   };
-  /** The tap's duration (the longest of its events' entries) and the frames dropped since `begin`. */
+  /**
+   * The tap's duration (the longest of its events' entries), the frames dropped since `begin`,
+   * and for a push the time from the tap's input to the start of the frame after the first that
+   * showed the new screen (when that frame was presented, at the latest).
+   */
   h.end = async () => {
     const frames = h.frames;
     h.frames = null;
@@ -297,14 +346,19 @@ function interactionHelpers(threshold) {
     const mine = h.entries.filter((e) => e.interactionId > 0 && e.startTime >= h.mark - 1);
     h.entries = [];
     const duration = Math.max(threshold, ...mine.map((e) => e.duration));
+    let toScreen = null;
+    if (h.screen) {
+      h.watcher.disconnect();
+      toScreen = Math.min(...h.painted) - (h.input ?? h.mark);
+    }
     let dropped = null;
-    if (frames) {
+    if (frames && h.slide) {
       dropped = 0;
       for (let i = 1; i < frames.length; i++) {
         dropped += Math.max(0, Math.round((frames[i] - frames[i - 1]) / (1000 / 60)) - 1);
       }
     }
-    return { duration, dropped, events: mine.map((e) => `${e.name} ${e.duration}`) };
+    return { duration, dropped, toScreen, events: mine.map((e) => `${e.name} ${e.duration}`) };
   };
 }
 
@@ -353,7 +407,10 @@ async function session(browser, url, cpu) {
       await settled(page);
       await page.waitForTimeout(LOOK_MS);
       const point = await find(page, step.tap);
-      await page.evaluate((slide) => window.__ix.begin(slide), !!step.slide);
+      await page.evaluate(
+        ([slide, screen]) => window.__ix.begin(slide, screen),
+        [!!step.slide, step.screen],
+      );
       await page.mouse.click(point.x, point.y);
       if (step.done) await find(page, step.done);
       if (step.gone)
@@ -390,13 +447,16 @@ export async function benchInteractions({
       const rows = {};
       for (const cpu of [1, 4]) {
         const calibration = calibrate(`before the ${name} build's interactions at CPU ${cpu}x`);
-        const figures = Object.fromEntries(ROWS.map((r) => [r, { ms: [], dropped: [] }]));
+        const figures = Object.fromEntries(
+          ROWS.map((r) => [r, { ms: [], dropped: [], toScreen: [] }]),
+        );
         let failed = 0;
         for (let i = 0; i < runs; i++) {
           try {
             for (const m of await session(browser, urls[name], cpu)) {
               figures[m.name].ms.push(m.duration);
               if (m.dropped !== null) figures[m.name].dropped.push(m.dropped);
+              if (m.toScreen !== null) figures[m.name].toScreen.push(m.toScreen);
             }
           } catch (err) {
             failed++;
@@ -412,15 +472,19 @@ export async function benchInteractions({
         `\nInteractions, ${name} build (${runs} fresh sessions at each CPU rate, ${VIEWPORT.width} x ${VIEWPORT.height}; Event Timing, ms from the input to the next frame, ${THRESHOLD_MS} = at most ${THRESHOLD_MS}; median (min–max); dropped frames of the slides; calibration ${rows[1].calibration.toFixed(0)} ms before the 1x runs, ${rows[4].calibration.toFixed(0)} ms before the 4x runs)\n`,
       );
       console.log(
-        '| interaction | 1x, ms | 4x, ms | 4x worst | dropped frames at 1x | dropped frames at 4x |',
+        '| interaction | 1x, ms | 4x, ms | 4x worst | dropped frames at 1x | dropped frames at 4x | push: to the new screen at 1x, ms | at 4x, ms | 4x worst |',
       );
-      console.log('| --- | --- | --- | --- | --- | --- |');
+      console.log('| --- | --- | --- | --- | --- | --- | --- | --- | --- |');
       for (const row of ROWS) {
         const one = rows[1].figures[row];
         const four = rows[4].figures[row];
         const worst = four.ms.length ? Math.max(...four.ms) : NaN;
+        // A push's time from the tap to the first frame of the new screen, beside its tap's.
+        const toScreen = four.toScreen.length
+          ? `${cell(one.toScreen)} | ${cell(four.toScreen)} | ${Math.max(...four.toScreen).toFixed(0)}`
+          : ' | | ';
         console.log(
-          `| ${row} | ${cell(one.ms)} | ${cell(four.ms)} | ${worst.toFixed(0)} | ${cell(one.dropped)} | ${cell(four.dropped)} |`,
+          `| ${row} | ${cell(one.ms)} | ${cell(four.ms)} | ${worst.toFixed(0)} | ${cell(one.dropped)} | ${cell(four.dropped)} | ${toScreen} |`,
         );
         if (!four.ms.length) continue;
         if (!(median(four.ms) <= goal.maxMedianMs))
@@ -462,7 +526,8 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   });
   try {
     for (const m of await session(browser, process.argv[2], Number(process.argv[3] ?? 1))) {
-      console.log(m.name, m.duration, m.dropped, m.events.join(', '));
+      const toScreen = m.toScreen === null ? '' : ` (to the new screen ${m.toScreen.toFixed(0)})`;
+      console.log(m.name, m.duration, m.dropped, m.events.join(', ') + toScreen);
     }
   } finally {
     await browser.close();

@@ -18,6 +18,7 @@ import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { chevronBackSharp } from 'ionicons/icons';
 
+import { NO_FORM_CONTROL } from '../shared/kit/no-form-control';
 import { APP_CONFIG, appConfig } from './app-config';
 import { GatedLocationStrategy, OWN_NAVIGATION } from './back-history';
 import { routes } from './app.routes';
@@ -50,6 +51,8 @@ export const appProviders: ApplicationConfig = {
       navAnimation: pageTransition,
     }),
     { provide: LocationStrategy, useClass: GatedLocationStrategy },
+    // The kit's fields and selects are bound to no form: told so, they throw nothing when drawn.
+    NO_FORM_CONTROL,
     provideRouter(
       routes,
       // The root screen makes the first navigation itself (sign-in, or the

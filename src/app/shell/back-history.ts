@@ -215,6 +215,27 @@ export class OpenLayers {
 /** A history step of the app's own waits at most this long for the browser to take it. */
 const STEP_WAIT_MS = 1000;
 
+/** A push waits at most this long for the frame that shows the tap (a hidden page draws none). */
+const FEEDBACK_WAIT_MS = 100;
+
+/**
+ * Resolves in a task after the browser's next frame, so that what a tap has just changed (the
+ * kit's ripple, its pressed look) is drawn before a new screen is built, whose building and first
+ * drawing would otherwise hold that frame back. A hidden page draws no frame: it resolves after
+ * `FEEDBACK_WAIT_MS` then.
+ */
+export function afterNextFrame(win: Window): Promise<void> {
+  return new Promise<void>((resolve) => {
+    const timer = win.setTimeout(resolve, FEEDBACK_WAIT_MS);
+    win.requestAnimationFrame(() =>
+      win.setTimeout(() => {
+        win.clearTimeout(timer);
+        resolve();
+      }),
+    );
+  });
+}
+
 /**
  * Tells the app's own navigations from the kit's back (the router keeps it for the navigation):
  * every navigation the app starts itself carries it as its `info`.
@@ -270,9 +291,15 @@ export class HistoryNavigation {
     this.shell.onBackKey(() => this.backKey());
   }
 
-  /** Pushes a screen, as the kit's `navigateForward`; its entry is marked one deeper. */
+  /**
+   * Pushes a screen, as the kit's `navigateForward`; its entry is marked one deeper. A push that
+   * slides starts once the frame after the call is drawn (see `afterNextFrame`): the tap's own
+   * look comes first. One that does not slide (a hand-over of a screen already drawn) starts at
+   * once.
+   */
   navigateForward(url: Target, options: Options = {}): Promise<boolean> {
     return this.enqueue(async () => {
+      if (options.animated !== false) await afterNextFrame(this.document.defaultView!);
       await this.dropLayerEntry();
       const screen = this.current;
       const mark: EntryMark = {
