@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, output } from '@angular/core';
 import { IonFab } from '@ionic/angular/ion-fab';
+import { IonRippleEffect } from '@ionic/angular/ion-ripple-effect';
 import { TranslatePipe } from '@ngx-translate/core';
 
 /**
@@ -12,7 +13,7 @@ import { TranslatePipe } from '@ngx-translate/core';
   selector: 'app-add-button',
   templateUrl: './add-button.component.html',
   styleUrl: './add-button.component.scss',
-  imports: [IonFab, TranslatePipe],
+  imports: [IonFab, IonRippleEffect, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AddButtonComponent {

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { IonCol } from '@ionic/angular/ion-col';
+import { IonRippleEffect } from '@ionic/angular/ion-ripple-effect';
 import { IonRow } from '@ionic/angular/ion-row';
 import { TranslatePipe } from '@ngx-translate/core';
 
@@ -18,7 +19,7 @@ export type TripCardIcon = 'zmdi-map' | 'zmdi-info';
   selector: 'app-trip-card',
   templateUrl: './trip-card.component.html',
   styleUrl: './trip-card.component.scss',
-  imports: [IonCol, IonRow, StatusWordComponent, TranslatePipe],
+  imports: [IonCol, IonRippleEffect, IonRow, StatusWordComponent, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TripCardComponent {
