@@ -34,6 +34,7 @@ const platformFlows = [
   'forced-colors',
   'page-language',
   'ios-look',
+  'pressed-look',
 ].map((name) => `**/${name}.test.ts`);
 
 export default defineConfig({

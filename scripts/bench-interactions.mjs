@@ -4,8 +4,8 @@
 // CPU at full speed and slowed 4x. The slides (pushes, backs, set-roots, the side menu, the date
 // dialog) also count the frames dropped while they run. Goals are checked on the medians of
 // each interaction and on its worst run. A push starts once the tap's own frame is drawn (the
-// app's navigation waits for it), so each push row also shows the time from the tap to the
-// first frame that shows the new screen.
+// app's navigation waits for it), and so does the date dialog, so each push row and the dialog's
+// also show the time from the tap to the first frame that shows the new screen or the dialog.
 //
 // Run it with `npm run bench -- --only interactions` (see scripts/bench.mjs for the other
 // options); it takes a few minutes per build.
@@ -119,6 +119,7 @@ const STEPS = [
     tap: at('app-add-trip-info button.date'),
     done: at('.time-body', { host: `${PICKER}.datetime-ready` }),
     slide: true,
+    screen: 'ion-modal.date_dialog',
   },
   {
     name: 'pick a day',
@@ -320,6 +321,16 @@ function interactionHelpers(threshold) {
     if (screen) {
       h.watcher = new MutationObserver(mark);
       h.watcher.observe(document.body, { childList: true, subtree: true });
+      // A dialog kept built was drawn before, so Element Timing reports nothing for it: the
+      // start of the frame after the first in which it shows counts instead.
+      const shown = () => {
+        if (h.screen !== screen) return;
+        const el = document.querySelector(screen);
+        if (el?.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true })) {
+          requestAnimationFrame((t) => h.screen === screen && h.painted.push(t));
+        } else requestAnimationFrame(shown);
+      };
+      requestAnimationFrame(shown);
     }
     if (slide) {
       const frames = h.frames;
@@ -472,7 +483,7 @@ export async function benchInteractions({
         `\nInteractions, ${name} build (${runs} fresh sessions at each CPU rate, ${VIEWPORT.width} x ${VIEWPORT.height}; Event Timing, ms from the input to the next frame, ${THRESHOLD_MS} = at most ${THRESHOLD_MS}; median (min–max); dropped frames of the slides; calibration ${rows[1].calibration.toFixed(0)} ms before the 1x runs, ${rows[4].calibration.toFixed(0)} ms before the 4x runs)\n`,
       );
       console.log(
-        '| interaction | 1x, ms | 4x, ms | 4x worst | dropped frames at 1x | dropped frames at 4x | push: to the new screen at 1x, ms | at 4x, ms | 4x worst |',
+        '| interaction | 1x, ms | 4x, ms | 4x worst | dropped frames at 1x | dropped frames at 4x | push or dialog: to the new screen at 1x, ms | at 4x, ms | 4x worst |',
       );
       console.log('| --- | --- | --- | --- | --- | --- | --- | --- | --- |');
       for (const row of ROWS) {

@@ -1,5 +1,6 @@
 import {
   Component,
+  DOCUMENT,
   DestroyRef,
   Injector,
   afterNextRender,
@@ -15,6 +16,7 @@ import type { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonModal } from '@ionic/angular/ion-modal';
+import { IonRippleEffect } from '@ionic/angular/ion-ripple-effect';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -29,7 +31,7 @@ import { FleetContent } from '../../shared/content/fleet-content';
 import { DateDialogComponent, type DateDialogHost } from './date-dialog.component';
 import { displayForm, pickerValue, startValue } from './trip-date';
 import { LTR_OPTIONS } from '../../shared/kit/ltr-options';
-import { HistoryNavigation } from '../../shell/back-history';
+import { afterNextFrame, HistoryNavigation } from '../../shell/back-history';
 
 @Component({
   selector: 'app-add-trip-info',
@@ -46,6 +48,7 @@ import { HistoryNavigation } from '../../shell/back-history';
     IonHeader,
     IonInput,
     IonModal,
+    IonRippleEffect,
     IonSelect,
     IonSelectOption,
     IonToolbar,
@@ -55,6 +58,7 @@ import { HistoryNavigation } from '../../shell/back-history';
 })
 export class AddTripInfoPage implements DateDialogHost {
   private readonly navCtrl = inject(HistoryNavigation);
+  private readonly document = inject(DOCUMENT);
   private readonly injector = inject(Injector);
   private readonly content = inject(FleetContent);
 
@@ -148,6 +152,9 @@ export class AddTripInfoPage implements DateDialogHost {
       this.dateOpen = false;
       whenIdle(() => void this.prepareDialog());
     });
+    // The field's pressed look is drawn first: presenting moves and lays out the whole dialog,
+    // which would hold that frame back.
+    await afterNextFrame(this.document.defaultView!);
     await dialog.present();
   }
 
