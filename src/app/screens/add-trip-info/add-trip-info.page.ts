@@ -32,6 +32,7 @@ import { DateDialogComponent, type DateDialogHost } from './date-dialog.componen
 import { displayForm, pickerValue, startValue } from './trip-date';
 import { LTR_OPTIONS } from '../../shared/kit/ltr-options';
 import { afterNextFrame, HistoryNavigation } from '../../shell/back-history';
+import { installDateFormatCache } from '../../shell/speed/date-format-cache';
 
 @Component({
   selector: 'app-add-trip-info',
@@ -104,6 +105,10 @@ export class AddTripInfoPage implements DateDialogHost {
   protected readonly drivers = this.content.people.assignable;
 
   constructor() {
+    // Before the date dialog's picker is first built (in idle time once the screen is shown):
+    // it would otherwise make a new date formatter for each day it draws. Kept out of the app's
+    // start, which makes no formatter of its own (see shell/speed/date-format-cache.ts).
+    installDateFormatCache();
     inject(DestroyRef).onDestroy(() => (this.gone = true));
     this.setToday();
   }
